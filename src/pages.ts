@@ -1,0 +1,260 @@
+/** The app's page table: every route with its navigation-bar title and window options, in table order. */
+export interface PageEntry {
+  /** "pages/<feature>/<page>", without a leading "/". */
+  route: string
+  title: string
+  /** The tab bar shows this page as one of its tabs. Tab pages are also quit pages. */
+  tab?: boolean
+  /** No system navigation bar: the page draws its own header. */
+  custom?: boolean
+  /** Pulling the page down starts a refresh. */
+  pullDown?: boolean
+  /** A text button at the right end of the navigation bar (index 0). */
+  button?: string
+  /** Drawn with native views on a phone (map navigation). */
+  native?: boolean
+}
+
+export const APP_NAME = 'Velmora'
+export const ENTRY_PAGE = 'pages/index'
+/** Network time-outs of the page kit (ms) for requests, sockets, uploads and downloads. */
+export const NETWORK_TIMEOUT = 60000
+
+export const NAVIGATION_BAR = { backgroundColor: '#3c96f3', textColor: 'white', title: 'Ostrel' }
+
+export interface TabItem {
+  route: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export const TAB_BAR: { color: string; selectedColor: string; backgroundColor: string; borderStyle: string; list: TabItem[] } = {
+  color: '#000000',
+  selectedColor: '#000000',
+  backgroundColor: '#ffffff',
+  borderStyle: 'white',
+  list: [
+    { route: 'pages/work', text: '首页', icon: 'static/images/tabbar/home.png', selectedIcon: 'static/images/tabbar/home_.png' },
+    { route: 'pages/index', text: '工作台', icon: 'static/images/tabbar/work.png', selectedIcon: 'static/images/tabbar/work_.png' },
+    { route: 'pages/mine/index', text: '我的', icon: 'static/images/tabbar/mine.png', selectedIcon: 'static/images/tabbar/mine_.png' },
+  ],
+}
+
+export const PAGES: PageEntry[] = [
+  { route: "pages/index", title: "Velmora", tab: true, custom: true, pullDown: true },
+  { route: "pages/login2", title: "登录" },
+  { route: "pages/login", title: "登录" },
+  { route: "pages/register", title: "注册" },
+  { route: "pages/registDocument", title: "注册协议" },
+  { route: "pages/work", title: "工作台", tab: true, custom: true },
+  { route: "pages/mine/index", title: "我的", tab: true },
+  { route: "pages/mine/avatar/index", title: "修改头像" },
+  { route: "pages/mine/info/index", title: "个人信息" },
+  { route: "pages/mine/info/edit", title: "编辑资料" },
+  { route: "pages/mine/pwd/index", title: "修改密码" },
+  { route: "pages/mine/setting/index", title: "应用设置" },
+  { route: "pages/mine/help/index", title: "常见问题" },
+  { route: "pages/mine/about/index", title: "关于我们" },
+  { route: "pages/common/webview/index", title: "浏览网页" },
+  { route: "pages/common/textview/index", title: "浏览文本" },
+  { route: "pages/waybill/waybillEdit", title: "运单录入" },
+  { route: "pages/consume/consumeEdit", title: "消耗录入" },
+  { route: "pages/tyre/tyreEdit", title: "轮胎录入" },
+  { route: "pages/tare/tareEdit", title: "皮重录入" },
+  { route: "pages/tare/tareList", title: "皮重记录" },
+  { route: "pages/tare/tareDetail", title: "皮重详情" },
+  { route: "pages/waybill/index", title: "月运单记录" },
+  { route: "pages/waybill/waybillList", title: "运单记录", button: "搜索" },
+  { route: "pages/waybill/waybillDetail", title: "运单详情" },
+  { route: "pages/consume/index", title: "月消耗记录" },
+  { route: "pages/consume/consumeList", title: "消耗记录" },
+  { route: "pages/consume/consumeDetail", title: "消耗详情" },
+  { route: "pages/tyre/tyreList", title: "轮胎记录" },
+  { route: "pages/tyre/tyreDetail", title: "轮胎详情" },
+  { route: "pages/tyre/index", title: "轮胎月记录" },
+  { route: "pages/notice/list", title: "通知列表" },
+  { route: "pages/notice/detail", title: "通知详情" },
+  { route: "pages/entryapply/edit", title: "登记资料录入" },
+  { route: "pages/entryapply/selfEdit", title: " 登记资料" },
+  { route: "pages/entryapply/entryApplyWebView", title: "登记资料" },
+  { route: "pages/entryapply/list", title: "登记申请" },
+  { route: "pages/resignapply/list", title: "注销申请" },
+  { route: "pages/device-staff/edit", title: "车辆定员配置" },
+  { route: "pages/device-staff/list", title: "车辆定员列表" },
+  { route: "pages/staff/list", title: "通讯录" },
+  { route: "pages/repair/repairEdit", title: "维修录入" },
+  { route: "pages/repair/repairDetail", title: "维修详情" },
+  { route: "pages/repair/repairList", title: "维修列表" },
+  { route: "pages/repair/index", title: "月维修记录" },
+  { route: "pages/vehlooks/index", title: "车容车貌记录" },
+  { route: "pages/vehlooks/vehLooksEdit", title: "车容车貌录入" },
+  { route: "pages/vehlooks/vehLooksDetail", title: "车容车貌详情" },
+  { route: "pages/vehlooks/vehLooksList", title: "车容车貌列表" },
+  { route: "pages/vehcheck/index", title: "车辆三检记录" },
+  { route: "pages/vehcheck/vehCheckEdit", title: "车辆三检录入" },
+  { route: "pages/vehcheck/vehCheckDetail", title: "车辆三检详情" },
+  { route: "pages/vehcheck/vehCheckList", title: "车辆三检列表" },
+  { route: "pages/task/todo", title: "待办", button: "搜索" },
+  { route: "pages/task/done", title: "已办", button: "搜索" },
+  { route: "pages/task/copy", title: "抄送未读" },
+  { route: "pages/task/my", title: "我发起的", button: "搜索" },
+  { route: "pages/task/warning", title: "预警" },
+  { route: "pages/task/bpmDetail", title: "流程详情" },
+  { route: "pages/maint/maintEdit", title: "车辆保养录入" },
+  { route: "pages/maint/index", title: "车辆保养记录" },
+  { route: "pages/maint/maintDetail", title: "车辆保养详情" },
+  { route: "pages/maint/maintList", title: "月保养记录" },
+  { route: "pages/finishwork/finishworkEdit", title: "今日收车" },
+  { route: "pages/dobutter/dobutterEdit", title: "打黄油录入" },
+  { route: "pages/dobutter/dobutterList", title: "打黄油记录" },
+  { route: "pages/dobutter/dobutterDetail", title: "打黄油详情" },
+  { route: "pages/dobutter/index", title: "月打黄油记录" },
+  { route: "pages/airgrating/airgratingEdit", title: "吹风格录入" },
+  { route: "pages/airgrating/index", title: "月吹风格记录" },
+  { route: "pages/airgrating/airgratingDetail", title: "吹风格详情" },
+  { route: "pages/airgrating/airgratingList", title: "吹风格记录" },
+  { route: "pages/violrule/violruleEdit", title: "违章录入" },
+  { route: "pages/violrule/violruleList", title: "违章记录" },
+  { route: "pages/violrule/violruleDetail", title: "违章详情" },
+  { route: "pages/violrule/index", title: "月违章记录" },
+  { route: "pages/violation/index", title: "月违规记录" },
+  { route: "pages/violation/violationList", title: "违规记录" },
+  { route: "pages/violation/violationDetail", title: "违规详情" },
+  { route: "pages/salary/index", title: "月工资列表" },
+  { route: "pages/salary/salaryDetail", title: "工资详情" },
+  { route: "pages/vehpass/vehpassEdit", title: "通行证录入" },
+  { route: "pages/test/test", title: "流程详情" },
+  { route: "pages/task2/index", title: "任务" },
+  { route: "pages/video/videodetail", title: "视频观看" },
+  { route: "pages/test/TestLearn", title: "测试页面" },
+  { route: "pages/test/tttt", title: "测试页面2" },
+  { route: "pages/train/index", title: "培训中心" },
+  { route: "pages/trainmain/index", title: "我的培训" },
+  { route: "pages/train/trainVideo", title: "培训视频观看" },
+  { route: "pages/exam/index", title: "开始考试" },
+  { route: "pages/exam/answerPage", title: "试卷" },
+  { route: "pages/task/tyrePic", title: "轮胎贴标签拍照" },
+  { route: "pages/trainmain/trainEdit", title: "培训上传文件" },
+  { route: "pages/trainmain/trainList", title: "培训文件查看" },
+  { route: "pages/exam/examMain", title: "考试中心" },
+  { route: "pages/exam/preView", title: "试卷预览" },
+  { route: "pages/meeting/index", title: "我的会议" },
+  { route: "pages/meeting/meetingEdit", title: "签名拍照" },
+  { route: "pages/trainmain/trainPlanTask", title: "培训下发任务" },
+  { route: "pages/trainmain/trainMainList", title: "培训管理" },
+  { route: "pages/trainmain/trainDetail", title: "培训详情" },
+  { route: "pages/trainmain/trainPic", title: "上传现场照片" },
+  { route: "pages/useseal/useSealEdit", title: "章/证/照申请" },
+  { route: "pages/stkcheck/index", title: "库存盘点" },
+  { route: "pages/stkcheck/create", title: "新建盘点" },
+  { route: "pages/stkcheck/check", title: "盘点" },
+  { route: "pages/useseal/index", title: "章/证/照申请记录" },
+  { route: "pages/useseal/useSealList", title: "章/证/照申请列表" },
+  { route: "pages/useseal/useSealDetail", title: "章/证/照申请详情" },
+  { route: "pages/safePlan/safePlanTask", title: "安全计划任务" },
+  { route: "pages/expense/index", title: "报销单记录" },
+  { route: "pages/expense/expenseEdit", title: "报销单编辑" },
+  { route: "pages/expense/expenseList", title: "报销单记录" },
+  { route: "pages/expense/expenseDetail", title: "报销单详情" },
+  { route: "pages/triprisk/tripRiskTask", title: "行程风险管控任务" },
+  { route: "pages/fivestep/fiveStepEdit", title: "出门五步骤编辑" },
+  { route: "pages/breathTest/breathTestEdit", title: "酒精测试编辑" },
+  { route: "pages/safechk/safeChkEdit", title: "安全检查编辑" },
+  { route: "pages/purIn/purInEdit", title: "采购入库编辑" },
+  { route: "pages/purOut/purOutEdit", title: "采购退货编辑" },
+  { route: "pages/purOut/index", title: "采购退货列表" },
+  { route: "pages/purOut/purOutDetail", title: "采购退货详情" },
+  { route: "pages/admperkpimain/admPerSign", title: "车队长绩效确认" },
+  { route: "pages/admperkpimain/monthAssSign", title: "助理绩效签名" },
+  { route: "pages/admperkpimain/monthRepAssSign", title: "维修工绩效签名" },
+  { route: "pages/meeting/meetingDetail", title: "会议详情" },
+  { route: "pages/fireext/fireExtEdit", title: "消防设备隐患排查详情" },
+  { route: "pages/fivestep/index", title: "出门五步骤列表" },
+  { route: "pages/fivestep/fiveStepDetail", title: "出门五步骤详情" },
+  { route: "pages/breathTest/breathDetail", title: "酒精测试详情" },
+  { route: "pages/breathTest/index", title: "酒精测试列表" },
+  { route: "pages/fireext/index", title: "消防检查列表" },
+  { route: "pages/fireext/fireExtDetail", title: "消防检查详情" },
+  { route: "pages/purIn/index", title: "采购入库列表" },
+  { route: "pages/purIn/purInDetail", title: "采购入库详情" },
+  { route: "pages/newdrive/index", title: "新司机跟车列表" },
+  { route: "pages/newdrive/newDriveEdit", title: "新司机跟车编辑" },
+  { route: "pages/newdrive/newDriveDetail", title: "新司机跟车详情" },
+  { route: "pages/highoilmain/highOilMainEdit", title: "高油耗司机跟车" },
+  { route: "pages/highoilmain/index", title: "高油耗司机跟车列表" },
+  { route: "pages/highoilmain/highOilMainDetail", title: "高油耗司机跟车详情" },
+  { route: "pages/safeprod/safeProdTask", title: "安全生产大检查任务" },
+  { route: "pages/safeprod/safeProdTaskRev", title: "安全生产大检查复核任务" },
+  { route: "pages/dririsk/index", title: "高风险司机跟车列表" },
+  { route: "pages/dririsk/driRiskEdit", title: "高风险司机跟车编辑" },
+  { route: "pages/dririsk/driRiskDetail", title: "高风险司机跟车详情" },
+  { route: "pages/driass/index", title: "高风险司机帮扶列表" },
+  { route: "pages/driass/driAssEdit", title: "高风险司机帮扶编辑" },
+  { route: "pages/driass/driAssDetail", title: "高风险司机帮扶详情" },
+  { route: "pages/driveass/index", title: "司机实操考核列表" },
+  { route: "pages/driveass/driveAssEdit", title: "司机实操考核编辑" },
+  { route: "pages/driveass/driveAssDetail", title: "司机实操考核详情" },
+  { route: "pages/salary/admSalaryDetail", title: "管理人员工资详情" },
+  { route: "pages/newdrivertrain/index", title: "岗前培训管理" },
+  { route: "pages/newdrivertrain/newDriverTrainCreate", title: "岗前培训创建" },
+  { route: "pages/test/document", title: "入职签协议任务" },
+  { route: "pages/test/documentThreeStaffTrain", title: "三级培训记录签名任务" },
+  { route: "pages/mastertrain/index", title: "师傅培训记录列表" },
+  { route: "pages/mastertrain/masterTrainEdit", title: "师傅培训记录编辑" },
+  { route: "pages/mastertrain/masterTrainDetail", title: "师傅培训记录详情" },
+  { route: "pages/safeprod/index", title: "安全生产大检查列表" },
+  { route: "pages/safeprod/safeProdEdit", title: "安全生产大检查编辑" },
+  { route: "pages/safeprod/safeProdDetail", title: "安全生产大检查详情" },
+  { route: "pages/place/placeTask", title: "工地资料补充" },
+  { route: "pages/resignapply/resignApplyEdit", title: "注销申请编辑" },
+  { route: "pages/placeapply/index", title: "新工地申请" },
+  { route: "pages/placeapply/placeApplyEdit", title: "新工地申请" },
+  { route: "pages/subapply/subApplyEdit", title: "补贴申请" },
+  { route: "pages/oilsubapply/oilSubApplyEdit", title: "油耗补贴申请" },
+  { route: "pages/mine/tenant/index", title: "我的企业身份" },
+  { route: "pages/mine/tenant/entry", title: "加入新的企业团队" },
+  { route: "pages/mine/tenant/TenantShow", title: "我的企业团队" },
+  { route: "pages/subapply/subApplyDetail", title: "补贴申请明细" },
+  { route: "pages/oilsubapply/oilSubApplyDetail", title: "油耗补贴申请明细" },
+  { route: "pages/subapply/index", title: "补贴申请列表", button: "搜索" },
+  { route: "pages/oilsubapply/index", title: "油耗补贴申请列表", button: "搜索" },
+  { route: "pages/ducapply/index", title: "扣款申请列表", button: "搜索" },
+  { route: "pages/ducapply/ducApplyEdit", title: "扣款申请编辑" },
+  { route: "pages/ducapply/ducApplyDetail", title: "扣款申请明细" },
+  { route: "pages/navigate/index", title: "导航" },
+  { route: "pages/navigate/test", title: "测试导航" },
+  { route: "pages/navigate/navi", title: "货车导航", native: true, button: "退出" },
+  { route: "pages/navigate/navi_drive", title: "驾车导航(自定义)", native: true },
+  { route: "pages/navigate/navi_drive_route", title: "", custom: true },
+  { route: "pages/mine/staff/index", title: "个人信息" },
+  { route: "pages/loanslip/loanslipEdit", title: "借款单编辑" },
+  { route: "pages/loanslip/loanslipList", title: "借款单列表" },
+  { route: "pages/loanslip/loanslipDetail", title: "借款单详情" },
+  { route: "pages/staff/trans", title: "邀请加入" },
+  { route: "pages/mine/staff/sign", title: "签名图片" },
+  { route: "pages/vacationapply/vacationapplyEdit", title: "请假编辑" },
+  { route: "pages/vacationapply/vacationapplyList", title: "请假列表" },
+  { route: "pages/vacationapply/vacationapplyDetail", title: "请假详情" },
+  { route: "pages/warning/warningType", title: "预警列表" },
+  { route: "pages/warning/warningDept", title: "部门预警" },
+  { route: "pages/warning/warningList", title: "预警详情" },
+  { route: "pages/warning/maintDetail", title: "保养类别" },
+  { route: "pages/warning/maintTypeDetail", title: "保养详情" },
+  { route: "pages/jobtraining/jobTrainList", title: "上岗申请列表" },
+  { route: "pages/jobtraining/jobTrainSubmit", title: "上岗申请提交" },
+]
+
+const byRoute = new Map(PAGES.map((p) => [p.route, p]))
+
+/** The entry of a route, given with or without its leading "/" and query. */
+export function findPage(route: string): PageEntry | undefined {
+  return byRoute.get(normalizeRoute(route))
+}
+
+/** "/pages/x/y?a=1" → "pages/x/y". */
+export function normalizeRoute(route: string): string {
+  const q = route.indexOf('?')
+  const path = q >= 0 ? route.slice(0, q) : route
+  return path.replace(/^\/+/, '')
+}

@@ -1,0 +1,40 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+import 'vant/es/action-sheet/style'
+import type { ActionSheetOptions } from './ui'
+
+/** Mounts a Vant action sheet for one choice; resolves with the index, -1 on cancel. */
+export function openActionSheet(o: ActionSheetOptions): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let done = false
+    const finish = (i: number) => {
+      if (done) return
+      done = true
+      show.value = false
+      resolve(i)
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: o.title,
+          actions: o.itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(-1)
+          },
+          onSelect: (_a: unknown, index: number) => finish(index),
+          onCancel: () => finish(-1),
+        }),
+    })
+    app.mount(host)
+  })
+}
