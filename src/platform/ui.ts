@@ -3,8 +3,23 @@
  * Pages and utils reach them through this module so that tests can replace them.
  */
 import { showDialog, showConfirmDialog, showToast as vantToast, showLoadingToast, closeToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
+// The styles of the dialog and the toast, without the icon font: it is large, and only toasts with an icon need
+// it, so it loads with the first of those (pages that show icons bring it in their own chunks).
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/toast/index.css'
+
+let iconFont: Promise<unknown> | undefined
+function loadIconFont(): Promise<unknown> {
+  return (iconFont ??= import('vant/es/icon/style').catch(() => undefined))
+}
 
 export interface ModalOptions {
   title?: string
@@ -64,6 +79,7 @@ export const webUi: UiKit = {
     loadingToast = null
     if (o.icon === 'success' || o.icon === 'error' || o.icon === 'loading') {
       const type = o.icon === 'error' ? 'fail' : o.icon
+      void loadIconFont()
       vantToast({ type, message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 2000 })
     } else {
       vantToast({ message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 2000 })

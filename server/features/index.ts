@@ -1,0 +1,21 @@
+/**
+ * The feature modules of the demo backend: each registers its own endpoints (and seeds its own demo rows the
+ * first time, when its tables are empty). One module per area, so that areas grow without touching each other.
+ */
+import type { Router } from '../router'
+import type { Services } from '../services'
+import * as account from './account'
+import * as workbench from './workbench'
+import * as waybill from './waybill'
+import * as place from './place'
+import * as profile from './profile'
+
+export interface FeatureModule {
+  register(router: Router, services: Services): void
+}
+
+export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile]
+
+export function registerFeatures(router: Router, services: Services): void {
+  for (const f of FEATURES) f.register(router, services)
+}

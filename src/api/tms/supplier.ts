@@ -1,0 +1,13 @@
+/** Suppliers ("/tms/supplier"). */
+import request from '@/utils/request'
+import type { Supplier as SupplierBase } from '@/api/types'
+
+/** A supplier; the repair pickers offer those of type "repair_shop". */
+export interface Supplier extends SupplierBase {
+  bank?: string | null
+  bankAcc?: string | null
+}
+
+export function getSimpleSupplierList() {
+  return request<Supplier[]>({ url: '/tms/supplier/simple-list', method: 'GET' })
+}

@@ -1,0 +1,95 @@
+/** The sign-in steps shared by the two sign-in pages. */
+import { reactive } from 'vue'
+import { useUserStore } from '@/store/modules/user'
+import { loginMembers } from '@/api/membersUser'
+import { APP_TENANT_ID, getStoPushClientId, setStoPushClientId } from '@/utils/auth'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { secureStore } from '@/platform/secure'
+import { push } from '@/platform/push'
+import { modal } from '@/plugins/modal'
+import { tab } from '@/plugins/tab'
+
+/** Key of the credentials record in the secure store; the tenant switch signs in again with it. */
+export const LOGIN_FORM_KEY = 'loginForm'
+
+export interface LoginForm {
+  username: string
+  password: string
+  captchaVerification: string
+  pushClientId?: string
+}
+
+export function useSignIn(opts: { twoStep: boolean }) {
+  const store = useUserStore()
+  const loginForm = reactive<LoginForm>({ username: '', password: '', captchaVerification: '' })
+
+  /** At page load: remember this device's push client id. */
+  function loadPushClientId() {
+    push
+      .getClientInfo()
+      .then((info) => {
+        if (info?.clientid) setStoPushClientId(info.clientid)
+      })
+      .catch(() => {})
+  }
+
+  async function loginSuccess() {
+    try {
+      await store.GetInfo()
+    } catch {
+      return
+    }
+    tab.reLaunch('/pages/index')
+  }
+
+  async function pwdLogin() {
+    modal.loading('登录中，请耐心等待...')
+    try {
+      await store.Login(loginForm)
+    } catch {
+      modal.closeLoading()
+      return
+    }
+    if (opts.twoStep) {
+      try {
+        await secureStore.set(LOGIN_FORM_KEY, {
+          username: loginForm.username,
+          password: loginForm.password,
+          pushClientId: loginForm.pushClientId ?? '',
+        })
+      } catch (e) {
+        // Signing in still works; only a later tenant switch would need to ask again.
+        console.warn('the credentials record could not be kept', (e as Error)?.name)
+      }
+    }
+    modal.closeLoading()
+    await loginSuccess()
+  }
+
+  async function handleLogin() {
+    if (opts.twoStep) {
+      removeStorageSync('tenantId')
+      let res
+      try {
+        res = await loginMembers({ ...loginForm })
+      } catch {
+        return
+      }
+      if (!res || res.code !== 0) return
+      setStorageSync(APP_TENANT_ID, res.data.tenantId)
+      setStorageSync('membersUserId', res.data.membersUserId)
+    }
+    loginForm.pushClientId = getStoPushClientId() || ''
+    if (!loginForm.username) {
+      modal.msgError('请输入您的手机号')
+      return
+    }
+    if (!loginForm.password) {
+      modal.msgError('请输入您的密码')
+      return
+    }
+    await pwdLogin()
+  }
+
+  return { loginForm, handleLogin, loadPushClientId }
+}

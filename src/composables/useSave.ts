@@ -1,0 +1,80 @@
+/**
+ * The save of an entry form: create the record, then submit it for approval.
+ *
+ * "保存成功." shows only when the server answered code 0 to every step. When the create succeeded and the submit
+ * failed, the new id is kept and the page stays with everything typed; the next save submits that same record again
+ * (updating it first when the family can), and never creates a second one.
+ */
+import { ref } from 'vue'
+import type { ApiResult } from '@/api/types'
+import { ui } from '@/platform/ui'
+import { tab } from '@/plugins/tab'
+
+type Answer<T = unknown> = Promise<ApiResult<T> | false | undefined>
+
+export interface SaveSteps<B> {
+  create: (body: B) => Answer<unknown>
+  /** Starts the approval of the record; omitted for records that are never submitted. */
+  submit?: (id: any) => Answer<unknown>
+  /** Writes the form again over a record that was created but not yet submitted. */
+  update?: (body: B & { id: any }) => Answer<unknown>
+  /** Where a finished save goes (default: relaunch the workbench). */
+  after?: () => void
+}
+
+export type SaveOutcome = 'saved' | 'failed' | 'notSubmitted' | 'busy'
+
+export const SAVED_NOT_SUBMITTED = '记录已保存，但提交审批未成功，请稍后再点提交'
+
+function ok(res: ApiResult<unknown> | false | undefined): res is ApiResult<unknown> {
+  return !!res && res.code === 0
+}
+
+export function useSave<B extends object>(steps: SaveSteps<B>) {
+  /** The id of a record created by this page whose submit has not yet succeeded. */
+  const savedId = ref<any>(null)
+  const saving = ref(false)
+
+  async function run(body: B): Promise<SaveOutcome> {
+    if (savedId.value == null) {
+      const res = await steps.create(body)
+      const id = ok(res) ? res.data : undefined
+      if (id === undefined || id === null || id === '') return 'failed'
+      savedId.value = id
+    } else if (steps.update) {
+      const res = await steps.update({ ...body, id: savedId.value })
+      if (!ok(res)) return 'notSubmitted'
+    }
+    if (steps.submit) {
+      const res = await steps.submit(savedId.value)
+      if (!ok(res)) return 'notSubmitted'
+    }
+    return 'saved'
+  }
+
+  /** Saves the body; reports the outcome to the user. Resolves with what happened. */
+  async function save(body: B): Promise<SaveOutcome> {
+    if (saving.value) return 'busy'
+    saving.value = true
+    let outcome: SaveOutcome
+    try {
+      outcome = await run(body)
+    } catch {
+      // A refused duplicate or an expired sign-in: the HTTP client has said what there is to say.
+      outcome = savedId.value == null ? 'failed' : 'notSubmitted'
+    } finally {
+      saving.value = false
+    }
+    if (outcome === 'saved') {
+      savedId.value = null
+      await ui.showModal({ title: '系统提示', content: '保存成功.', showCancel: false })
+      if (steps.after) steps.after()
+      else tab.reLaunch('/pages/index')
+    } else if (outcome === 'notSubmitted') {
+      void ui.showModal({ title: '系统提示', content: SAVED_NOT_SUBMITTED, showCancel: false })
+    }
+    return outcome
+  }
+
+  return { save, savedId, saving }
+}

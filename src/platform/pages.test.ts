@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import {
+  addInterceptor,
+  currentPage,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  pageState,
+  parseQuery,
+  reLaunch,
+  redirectTo,
+  registerPage,
+  resetPages,
+  setLeaveApp,
+  startPages,
+  switchTab,
+} from './pages'
+
+/** A page that writes its lifecycle into `log`. */
+function loggingPage(name: string, log: string[], opts: { keep?: boolean } = {}) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      if (opts.keep) onBackPress(() => true)
+      return () => h('div', { class: 'pg' }, name)
+    },
+  })
+}
+
+let log: string[]
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+beforeEach(() => {
+  resetPages()
+  log = []
+  registerPage('pages/index', loggingPage('index', log))
+  registerPage('pages/work', loggingPage('work', log))
+  registerPage('pages/mine/index', loggingPage('mine', log))
+  registerPage('pages/notice/list', loggingPage('list', log))
+  registerPage('pages/notice/detail', loggingPage('detail', log))
+  registerPage('pages/register', loggingPage('register', log, { keep: true }))
+})
+
+let host: ReturnType<typeof mount> | undefined
+
+afterEach(() => {
+  host?.unmount()
+  host = undefined
+  resetPages()
+})
+
+function mountHost() {
+  startPages('/pages/index')
+  host = mount(PageHost, { attachTo: document.body })
+  return host
+}
+
+describe('page stack', () => {
+  it('opens the entry page, loads then shows it, and keeps covered pages alive', async () => {
+    const w = mountHost()
+    await settle()
+    expect(log).toEqual(['index:load:{}', 'index:show'])
+    await navigateTo('/pages/notice/list?id=7&name=张三')
+    await settle()
+    expect(log.slice(2)).toEqual(['index:hide', 'list:load:{"id":"7","name":"张三"}', 'list:show'])
+    // The workbench is still mounted under the list, only hidden.
+    expect(w.findAll('.pg').map((n) => n.text())).toEqual(['index', 'list'])
+    expect(decodeURI(location.hash)).toBe('#/pages/notice/list?id=7&name=张三')
+    await navigateBack()
+    await settle()
+    expect(log.slice(5)).toEqual(['list:unload', 'index:show'])
+    expect(w.findAll('.pg').map((n) => n.text())).toEqual(['index'])
+  })
+
+  it('redirect replaces the top page; relaunch unloads every page, tab pages too', async () => {
+    const w = mountHost()
+    await settle()
+    await switchTab('/pages/work')
+    await settle()
+    await navigateTo('/pages/notice/list')
+    await settle()
+    await redirectTo('/pages/notice/detail')
+    await settle()
+    expect(pageState.stack.map((p) => p.route)).toEqual(['pages/work', 'pages/notice/detail'])
+    log.length = 0
+    await reLaunch('/pages/index')
+    await settle()
+    expect(log).toEqual(expect.arrayContaining(['detail:unload', 'work:unload', 'index:unload', 'index:load:{}', 'index:show']))
+    expect(Object.keys(pageState.tabs)).toEqual(['pages/index'])
+  })
+
+  it('switching tabs keeps each tab page alive and closes the pages above', async () => {
+    const w = mountHost()
+    await settle()
+    await navigateTo('/pages/notice/list')
+    await settle()
+    await switchTab('/pages/work')
+    await settle()
+    expect(log).toContain('list:unload')
+    log.length = 0
+    await switchTab('/pages/index')
+    await settle()
+    // The workbench was kept: shown again, not loaded again.
+    expect(log).toEqual(['work:hide', 'index:show'])
+    expect(w.find('.tab-bar').exists()).toBe(true)
+    expect(w.find('.tab-item.selected').text()).toBe('工作台')
+  })
+
+  it('a page whose back handler answers true stays; going back from the first page leaves the app', async () => {
+    const leave = vi.fn()
+    setLeaveApp(leave)
+    const w = mountHost()
+    await settle()
+    await navigateTo('/pages/register')
+    await settle()
+    await navigateBack()
+    expect(currentPage()?.route).toBe('pages/register')
+    await reLaunch('/pages/index')
+    await settle()
+    await navigateBack()
+    expect(leave).toHaveBeenCalledTimes(1)
+    expect(currentPage()?.route).toBe('pages/index')
+  })
+
+  it('an interceptor that answers false stops the change; going back is never intercepted', async () => {
+    const w = mountHost()
+    await settle()
+    await navigateTo('/pages/notice/list')
+    const stop = addInterceptor('navigateTo', { invoke: () => false })
+    addInterceptor('reLaunch', { invoke: () => false })
+    await navigateTo('/pages/notice/detail')
+    await reLaunch('/pages/index')
+    expect(pageState.stack.map((p) => p.route)).toEqual(['pages/index', 'pages/notice/list'])
+    await navigateBack()
+    expect(pageState.stack.map((p) => p.route)).toEqual(['pages/index'])
+    stop()
+  })
+
+  it('refuses routes that are not in the page table', async () => {
+    mountHost()
+    await expect(navigateTo('/pages/nope/nope')).rejects.toThrow(/not in the page table/)
+  })
+
+  it('opens a route without a page file on the placeholder titled from the table', async () => {
+    const w = mountHost()
+    await settle()
+    await navigateTo('/pages/tare/tareList')
+    await settle()
+    await settle()
+    expect(w.find('[data-route="pages/tare/tareList"] .nav-title').text()).toBe('皮重记录')
+  })
+})
+
+describe('parseQuery', () => {
+  it.each([
+    ['/pages/x/y', {}],
+    ['/pages/x/y?id=1&name=a b', { id: '1', name: 'a b' }],
+    ['/pages/x/y?srcId=place:12&flag', { srcId: 'place:12', flag: '' }],
+    ['/pages/x/y?q=%E5%BC%A0', { q: '张' }],
+    ['/pages/x/y?bad=%E5%', { bad: '%E5%' }],
+  ])('%s', (url, q) => {
+    expect(parseQuery(url)).toEqual(q)
+  })
+})
+
+describe('page files', () => {
+  it('a route with a page file loads that file, not the placeholder', async () => {
+    const { pageLoader } = await import('./pages')
+    const mod = await pageLoader('pages/login2')()
+    const placeholder = await import('./PlaceholderPage.vue')
+    expect(mod.default).not.toBe(placeholder.default)
+    expect((await pageLoader('pages/tare/tareDetail')()).default).toBe(placeholder.default)
+  })
+})

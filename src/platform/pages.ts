@@ -1,0 +1,417 @@
+/**
+ * The page stack of the app kit, for the browser.
+ *
+ * Pages are the route files under src/pages, loaded lazily. Pages under the top one stay alive (hidden), as on a
+ * phone; tab pages are created once and kept until a relaunch. The URL hash mirrors the top route, so reload and the
+ * browser's back button work. The four page changes (open, redirect, relaunch, switch tab) run the interceptors,
+ * which may stop them; going back does not.
+ */
+import { inject, onBeforeUnmount, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { ENTRY_PAGE, findPage, normalizeRoute, type PageEntry } from '@/pages'
+
+export type PageChange = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+export interface Interceptor {
+  /** Return false to stop the change. */
+  invoke?(args: { url: string }): boolean | void
+}
+
+type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navigationBarButtonTap' | 'backPress'
+
+export interface PageInstance {
+  id: number
+  /** "pages/x/y" */
+  route: string
+  /** "/pages/x/y?a=1" as it was opened. */
+  url: string
+  query: Record<string, string>
+  entry: PageEntry
+  title: string
+  refreshing: boolean
+  mounted: boolean
+  hooks: Record<HookName, ((arg?: any) => any)[]>
+}
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+type Loader = () => Promise<{ default: Component }>
+const modules: Record<string, Loader> = import.meta.glob('../pages/**/*.vue') as Record<string, Loader>
+let placeholderLoader: Loader = () => import('./PlaceholderPage.vue')
+
+/** The loader of a route's page file, or of the placeholder page when the route has no file yet. */
+export function pageLoader(route: string): Loader {
+  return modules[`../${route}.vue`] ?? placeholderLoader
+}
+
+/** Tests may register page components directly. */
+const registered = new Map<string, Loader>()
+export function registerPage(route: string, component: Component): void {
+  registered.set(normalizeRoute(route), async () => ({ default: component }))
+}
+export function setPlaceholder(component: Component): void {
+  placeholderLoader = async () => ({ default: component })
+}
+export function loaderOf(route: string): Loader {
+  return registered.get(route) ?? pageLoader(route)
+}
+
+const interceptors: Record<PageChange, Interceptor[]> = { navigateTo: [], redirectTo: [], reLaunch: [], switchTab: [] }
+
+export function addInterceptor(kind: PageChange, interceptor: Interceptor): () => void {
+  interceptors[kind].push(interceptor)
+  return () => {
+    const list = interceptors[kind]
+    const i = list.indexOf(interceptor)
+    if (i >= 0) list.splice(i, 1)
+  }
+}
+
+/** Alive pages: the stack (top last) and the tab pages kept under it. */
+export const pageState = reactive({
+  stack: [] as PageInstance[],
+  tabs: {} as Record<string, PageInstance>,
+})
+
+let nextId = 1
+
+export function parseQuery(url: string): Record<string, string> {
+  const q = url.indexOf('?')
+  const out: Record<string, string> = {}
+  if (q < 0) return out
+  for (const part of url.slice(q + 1).split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const k = eq >= 0 ? part.slice(0, eq) : part
+    const v = eq >= 0 ? part.slice(eq + 1) : ''
+    // Routes carry their values as written; decode only what was encoded, and keep what does not decode.
+    out[safeDecode(k)] = safeDecode(v)
+  }
+  return out
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+function createInstance(url: string): PageInstance {
+  const route = normalizeRoute(url)
+  const entry = findPage(route) ?? { route, title: '' }
+  return shallowReactive({
+    id: nextId++,
+    route,
+    url: url.startsWith('/') ? url : '/' + url,
+    query: parseQuery(url),
+    entry,
+    title: entry.title,
+    refreshing: false,
+    mounted: false,
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], navigationBarButtonTap: [], backPress: [] },
+  }) as PageInstance
+}
+
+function call(page: PageInstance | undefined, hook: HookName, arg?: unknown): unknown[] {
+  if (!page) return []
+  return page.hooks[hook].map((fn) => {
+    try {
+      return fn(arg)
+    } catch (e) {
+      console.error(`page ${page.route}: ${hook} failed`, e)
+      return undefined
+    }
+  })
+}
+
+export function currentPage(): PageInstance | undefined {
+  return pageState.stack[pageState.stack.length - 1]
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...pageState.stack]
+}
+
+function hideTop(): void {
+  const top = currentPage()
+  if (top?.mounted) call(top, 'hide')
+}
+
+function showTop(): void {
+  const top = currentPage()
+  if (top?.mounted) call(top, 'show')
+  syncTitle()
+}
+
+function unload(page: PageInstance): void {
+  if (page.mounted) call(page, 'unload')
+  page.mounted = false
+  if (page.entry.tab && pageState.tabs[page.route] === page) delete pageState.tabs[page.route]
+}
+
+/** Called by the page host once a page's component has mounted: load, then show when it is on top. */
+export function pageMounted(page: PageInstance): void {
+  if (page.mounted) return
+  page.mounted = true
+  call(page, 'load', { ...page.query })
+  if (currentPage() === page) call(page, 'show')
+}
+
+function runInterceptors(kind: PageChange, url: string): boolean {
+  for (const i of interceptors[kind]) {
+    try {
+      if (i.invoke && i.invoke({ url }) === false) return false
+    } catch (e) {
+      console.error(`${kind} interceptor failed`, e)
+      return false
+    }
+  }
+  return true
+}
+
+export class PageChangeError extends Error {}
+
+function knownRoute(url: string): PageEntry {
+  const entry = findPage(url)
+  if (!entry) throw new PageChangeError(`page "${normalizeRoute(url)}" is not in the page table`)
+  return entry
+}
+
+// ---- browser history (hash) ----
+
+let suppressPops = 0
+let historyBound = false
+
+function hashOf(page: PageInstance): string {
+  return '#' + page.url
+}
+
+function writeHistory(mode: 'push' | 'replace'): void {
+  const top = currentPage()
+  if (!top || typeof history === 'undefined') return
+  const state = { velmora: true, depth: pageState.stack.length - 1 }
+  try {
+    if (mode === 'push') history.pushState(state, '', hashOf(top))
+    else history.replaceState(state, '', hashOf(top))
+  } catch {
+    /* history may be unavailable (sandboxed frames) */
+  }
+}
+
+function onPopState(e: PopStateEvent): void {
+  if (suppressPops > 0) {
+    suppressPops--
+    writeHistory('replace')
+    return
+  }
+  const depth = typeof e.state?.depth === 'number' ? e.state.depth : 0
+  const over = pageState.stack.length - 1 - depth
+  if (over > 0) {
+    if (!popPages(over)) {
+      // The page refused to go back: put its entry back.
+      history.pushState({ velmora: true, depth: pageState.stack.length - 1 }, '', hashOf(currentPage()!))
+    } else writeHistory('replace')
+  } else writeHistory('replace')
+}
+
+export function bindHistory(): void {
+  if (historyBound || typeof window === 'undefined') return
+  historyBound = true
+  window.addEventListener('popstate', onPopState)
+}
+
+/** The route in the URL hash when the app loaded ("/pages/x/y?a=1"), if it names a page. */
+export function routeFromHash(): string | undefined {
+  if (typeof location === 'undefined') return undefined
+  const h = location.hash.replace(/^#/, '')
+  if (!h) return undefined
+  return findPage(h) ? (h.startsWith('/') ? h : '/' + h) : undefined
+}
+
+// ---- the page changes ----
+
+/** Opens the entry page (or the given one) at start, without interceptors, as the kit does. */
+export function startPages(url: string = '/' + ENTRY_PAGE): void {
+  bindHistory()
+  const entry = findPage(url)
+  const page = createInstance(entry ? url : '/' + ENTRY_PAGE)
+  pageState.stack = [page]
+  if (page.entry.tab) pageState.tabs[page.route] = page
+  writeHistory('replace')
+  syncTitle()
+}
+
+export async function navigateTo(url: string): Promise<void> {
+  const entry = knownRoute(url)
+  if (!runInterceptors('navigateTo', url)) return
+  if (entry.tab) return doSwitchTab(url)
+  hideTop()
+  pageState.stack.push(createInstance(url))
+  writeHistory('push')
+  syncTitle()
+}
+
+export async function redirectTo(url: string): Promise<void> {
+  const entry = knownRoute(url)
+  if (!runInterceptors('redirectTo', url)) return
+  if (entry.tab) return doSwitchTab(url)
+  const top = pageState.stack.pop()
+  if (top) unload(top)
+  pageState.stack.push(createInstance(url))
+  writeHistory('replace')
+  syncTitle()
+}
+
+export async function reLaunch(url: string): Promise<void> {
+  knownRoute(url)
+  if (!runInterceptors('reLaunch', url)) return
+  const alive = new Set([...pageState.stack, ...Object.values(pageState.tabs)])
+  for (const p of [...alive].reverse()) unload(p)
+  pageState.tabs = {}
+  const page = createInstance(url)
+  if (page.entry.tab) pageState.tabs[page.route] = page
+  pageState.stack = [page]
+  writeHistory('replace')
+  syncTitle()
+}
+
+export async function switchTab(url: string): Promise<void> {
+  const entry = knownRoute(url)
+  if (!entry.tab) throw new PageChangeError(`"${entry.route}" is not a tab page`)
+  if (!runInterceptors('switchTab', url)) return
+  return doSwitchTab(url)
+}
+
+function doSwitchTab(url: string): void {
+  const route = normalizeRoute(url)
+  const top = currentPage()
+  if (top?.route === route && pageState.stack.length === 1) return
+  hideTop()
+  for (const p of pageState.stack) if (!p.entry.tab) unload(p)
+  let tabPage = pageState.tabs[route]
+  if (!tabPage) {
+    tabPage = createInstance('/' + route)
+    pageState.tabs[route] = tabPage
+  }
+  pageState.stack = [tabPage]
+  writeHistory('replace')
+  showTop()
+}
+
+/** Pops pages; false when the top page's back-press handler kept it. */
+function popPages(delta: number): boolean {
+  const top = currentPage()
+  if (!top) return false
+  if (call(top, 'backPress', { from: 'navigateBack' }).some((r) => r === true)) return false
+  const n = Math.min(Math.max(1, delta), pageState.stack.length - 1)
+  if (n <= 0) {
+    // Going back from the first page (a quit page) leaves the app.
+    leaveApp()
+    return false
+  }
+  for (let i = 0; i < n; i++) {
+    const p = pageState.stack.pop()!
+    unload(p)
+  }
+  showTop()
+  return true
+}
+
+export let leaveApp: () => void = () => {
+  console.info('leaving the app')
+}
+export function setLeaveApp(fn: () => void): void {
+  leaveApp = fn
+}
+
+export async function navigateBack(delta = 1): Promise<void> {
+  const before = pageState.stack.length
+  if (!popPages(delta)) return
+  const popped = before - pageState.stack.length
+  if (typeof history !== 'undefined' && historyBound && popped > 0) {
+    suppressPops++
+    history.go(-popped)
+    // Some browsers drop the popstate of a history.go on a replaced entry; never leave the mark set.
+    setTimeout(() => (suppressPops = 0), 1000)
+  } else writeHistory('replace')
+}
+
+// ---- navigation bar, refresh ----
+
+function syncTitle(): void {
+  const top = currentPage()
+  if (top && typeof document !== 'undefined') document.title = top.title || top.entry.title || ''
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const top = currentPage()
+  if (top) top.title = title
+  syncTitle()
+}
+
+export function startPullDownRefresh(): void {
+  const top = currentPage()
+  if (top?.entry.pullDown) {
+    top.refreshing = true
+    call(top, 'pullDownRefresh')
+  }
+}
+
+export function stopPullDownRefresh(): void {
+  const top = currentPage()
+  if (top) top.refreshing = false
+}
+
+/** The page host forwards the kit's page events to the page's handlers. */
+export function firePullDownRefresh(page: PageInstance): void {
+  page.refreshing = true
+  call(page, 'pullDownRefresh')
+}
+export function fireReachBottom(page: PageInstance): void {
+  call(page, 'reachBottom')
+}
+export function fireNavigationBarButtonTap(page: PageInstance, index = 0): void {
+  call(page, 'navigationBarButtonTap', { index })
+}
+
+// ---- lifecycle composables, used in a page's setup ----
+
+function usePage(): PageInstance | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function register(hook: HookName, fn: (arg?: any) => any): void {
+  const page = usePage()
+  if (!page) return
+  page.hooks[hook].push(fn)
+  onBeforeUnmount(() => {
+    const list = page.hooks[hook]
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
+export const onLoad = (fn: (query: Record<string, string>) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onNavigationBarButtonTap = (fn: (e: { index: number }) => void) => register('navigationBarButtonTap', fn)
+/** Return true from the handler to keep the page. */
+export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', fn)
+
+/** The page instance of the calling page component (its route, query and title). */
+export function useCurrentPage(): PageInstance | undefined {
+  return usePage()
+}
+
+/** Test helper: forget every page and interceptor. */
+export function resetPages(): void {
+  for (const p of pageState.stack) unload(p)
+  pageState.stack = []
+  pageState.tabs = {}
+  for (const k of Object.keys(interceptors) as PageChange[]) interceptors[k] = []
+  registered.clear()
+}

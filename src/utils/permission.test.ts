@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { checkPermi, checkRole } from './permission'
+import { useUserStore } from '@/store/modules/user'
+import { memoryStorage, useStorageImpl } from '@/platform/storage'
+
+function holding(state: { permissions?: string[]; roles?: string[] }) {
+  setActivePinia(createPinia())
+  useUserStore().$patch(state)
+}
+
+beforeEach(() => useStorageImpl(memoryStorage()))
+
+describe('checkPermi', () => {
+  it.each<[string, unknown, string[] | undefined, boolean]>([
+    ['held key', ['tms:waybill:create'], ['tms:waybill:create'], true],
+    ['one of several', ['tms:repair:create', 'tms:tyre:create'], ['tms:tyre:create'], true],
+    ['all keys', ['tms:waybill:create'], ['*:*:*'], true],
+    ['whole keys only', ['tms:waybill:create'], ['tms:waybill'], false],
+    ['given key trimmed', [' tms:waybill:create '], ['tms:waybill:create'], true],
+    ['held key not trimmed', ['tms:waybill:create'], [' tms:waybill:create'], false],
+    ['nothing held yet', ['tms:waybill:create'], undefined, false],
+    ['empty held key', [''], [''], false],
+    ['empty list', [], ['*:*:*'], false],
+    ['not a list', 'tms:waybill:create', ['*:*:*'], false],
+  ])('%s', (_n, value, held, expected) => {
+    holding({ permissions: held })
+    expect(checkPermi(value)).toBe(expected)
+  })
+})
+
+describe('checkRole', () => {
+  it.each<[string, unknown, string[] | undefined, boolean]>([
+    ['held role', ['driver'], ['driver'], true],
+    ['one of several', ['driver', 'butter_man'], ['butter_man'], true],
+    ['admin holds all', ['driver'], ['admin'], true],
+    ['default role', ['driver'], ['ROLE_DEFAULT'], false],
+    ['no trimming', [' driver'], ['driver'], false],
+    ['nothing held yet', ['driver'], undefined, false],
+    ['empty list', [], [], true],
+    ['not a list', 'driver', [], true],
+  ])('%s', (_n, value, held, expected) => {
+    holding({ roles: held })
+    expect(checkRole(value)).toBe(expected)
+  })
+})
