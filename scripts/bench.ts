@@ -184,7 +184,7 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
-/** A plain static server of one folder on 127.0.0.1, no compression, no cache headers. */
+/** A plain static server of one folder on 127.0.0.1: gzip for text (as the demo backend sends it), no cache headers. */
 async function serveStatic(root: string): Promise<{ url: string; close(): Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
@@ -193,8 +193,15 @@ async function serveStatic(root: string): Promise<{ url: string; close(): Promis
       res.writeHead(404).end()
       return
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
-    res.end(readFileSync(file))
+    const type = TYPES[extname(file)] ?? 'application/octet-stream'
+    const body = readFileSync(file)
+    if (/^(text\/|application\/json)/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', 'content-encoding': 'gzip', vary: 'Accept-Encoding' })
+      res.end(gzipSync(body))
+      return
+    }
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
+    res.end(body)
   })
   const port = await freePort()
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve))

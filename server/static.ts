@@ -1,5 +1,6 @@
 /** Serving files: the built app, this server's own pages, and stored uploads, with byte ranges for video. */
-import { createReadStream, statSync } from 'node:fs'
+import { createReadStream, readFileSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { extname, join, normalize, sep } from 'node:path'
 import { applyCommonHeaders, Reply, type Ctx } from './router'
 
@@ -88,10 +89,48 @@ export interface ServeOptions {
   headers?: Record<string, string>
 }
 
+/** Text that compresses well; pictures, video and fonts are compressed already. */
+function compressible(contentType: string): boolean {
+  return /^(text\/|application\/(json|javascript)|image\/svg)/.test(contentType)
+}
+
+/** Gzipped files of the built app, kept while their size and time stay the same. */
+const gzipCache = new Map<string, { key: string; body: Buffer }>()
+
+function gzipped(path: string): Buffer {
+  const st = statSync(path)
+  const key = `${st.size}:${st.mtimeMs}`
+  const hit = gzipCache.get(path)
+  if (hit && hit.key === key) return hit.body
+  const body = gzipSync(readFileSync(path))
+  gzipCache.set(path, { key, body })
+  return body
+}
+
 /** Answers with a byte source (a buffer or a file of the given size), honouring a single byte range. */
 export function serveBytes(ctx: Ctx, source: Buffer | { path: string; size: number }, opts: ServeOptions): void {
   const res = ctx.res
   ctx.handled = true
+  // Text files of the app go gzipped to a browser that takes it, as a real web server would send them.
+  if (
+    !Buffer.isBuffer(source) &&
+    source.size > 1024 &&
+    !ctx.header('range') &&
+    compressible(opts.contentType) &&
+    /\bgzip\b/.test(ctx.header('accept-encoding') ?? '')
+  ) {
+    const body = gzipped(source.path)
+    applyCommonHeaders(res)
+    res.setHeader('Content-Type', opts.contentType)
+    res.setHeader('Cache-Control', opts.cache ?? 'no-cache')
+    for (const [k, v] of Object.entries(opts.headers ?? {})) res.setHeader(k, v)
+    res.setHeader('Content-Encoding', 'gzip')
+    res.setHeader('Vary', 'Accept-Encoding')
+    res.setHeader('Content-Length', String(body.length))
+    res.statusCode = 200
+    res.end(ctx.method === 'HEAD' ? undefined : body)
+    return
+  }
   const size = Buffer.isBuffer(source) ? source.length : source.size
   applyCommonHeaders(res)
   res.setHeader('Content-Type', opts.contentType)

@@ -112,7 +112,10 @@ export function applySettings(s: Settings): void {
 export async function loadSettings(fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a)): Promise<void> {
   let settings: Settings = {}
   try {
-    const res = await fetchImpl('settings.json', { cache: 'no-store' })
+    // index.html starts this request before the app's script has arrived; use it when it is there.
+    const early = (globalThis as { __velmoraSettings?: Promise<Response> }).__velmoraSettings
+    delete (globalThis as { __velmoraSettings?: Promise<Response> }).__velmoraSettings
+    const res = await (early ?? fetchImpl('settings.json', { cache: 'no-store' }))
     if (res.ok) {
       const body: unknown = await res.json()
       if (body && typeof body === 'object' && !Array.isArray(body)) settings = body as Settings

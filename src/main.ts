@@ -2,26 +2,39 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { pinia } from './store'
 import { loadSettings } from './config'
-import { installRouteGuard } from './permission'
-import { routeFromHash, startPages, reLaunch } from './platform/pages'
+import { installRouteGuard, mayOpen, LOGIN_PAGE } from './permission'
+import { loaderOf, routeFromHash, startPages } from './platform/pages'
 import { ENTRY_PAGE } from './pages'
 import { tab } from './plugins/tab'
 import { modal } from './plugins/modal'
+import { warmUi } from './platform/ui'
 
 // The guard is in place from the moment the app's script loads.
 installRouteGuard()
 
+/**
+ * The first page: the entry page, as the kit opens it; after a reload, the page in the URL hash when it may open
+ * (else the sign-in page, as the guard would have it).
+ */
+function firstPage(): string {
+  const fromHash = routeFromHash()
+  if (!fromHash) return '/' + ENTRY_PAGE
+  return mayOpen(fromHash) ? fromHash : LOGIN_PAGE
+}
+
 async function boot() {
+  const first = firstPage()
+  // Fetch the first page's code while the settings load.
+  loaderOf(first.replace(/^\//, '').split('?')[0])().catch(() => undefined)
   await loadSettings()
   const app = createApp(App)
   app.use(pinia)
   app.config.globalProperties.$tab = tab
   app.config.globalProperties.$modal = modal
-  const fromHash = routeFromHash()
-  // The kit opens the entry page unguarded; a reload on another page goes back there through the guard.
-  startPages('/' + ENTRY_PAGE)
+  startPages(first)
   app.mount('#app')
-  if (fromHash && fromHash.split('?')[0] !== '/' + ENTRY_PAGE) reLaunch(fromHash).catch((e) => console.error(e))
+  // Dialogs and toasts load in the background once the first page is up.
+  setTimeout(warmUi, 300)
 }
 
 boot()

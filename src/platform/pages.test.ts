@@ -39,9 +39,13 @@ function loggingPage(name: string, log: string[], opts: { keep?: boolean } = {})
 
 let log: string[]
 
+/** Lets every page on the stack (and the kept tabs) finish loading its component and mounting. */
 async function settle() {
   await flushPromises()
   await nextTick()
+  await vi.waitFor(() => {
+    for (const p of [...pageState.stack, ...Object.values(pageState.tabs)]) if (!p.mounted) throw new Error(`${p.route} not mounted`)
+  })
   await flushPromises()
 }
 

@@ -1,26 +1,10 @@
 /**
  * Modal dialogs, toasts, action sheets and the loading indicator of the page kit, on Vant.
  * Pages and utils reach them through this module so that tests can replace them.
+ *
+ * The Vant side loads on first use (and in the background once the app has started), so that the first page
+ * does not wait for it; calls made before it has arrived run in order once it is there.
  */
-import { showDialog, showConfirmDialog, showToast as vantToast, showLoadingToast, closeToast, type ToastWrapperInstance } from 'vant'
-// The styles of the dialog and the toast, without the icon font: it is large, and only toasts with an icon need
-// it, so it loads with the first of those (pages that show icons bring it in their own chunks).
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/toast/index.css'
-
-let iconFont: Promise<unknown> | undefined
-function loadIconFont(): Promise<unknown> {
-  return (iconFont ??= import('vant/es/icon/style').catch(() => undefined))
-}
-
 export interface ModalOptions {
   title?: string
   content?: string
@@ -56,47 +40,34 @@ export interface UiKit {
   showActionSheet(options: ActionSheetOptions): Promise<number>
 }
 
-let loadingToast: ToastWrapperInstance | null = null
+type Kit = UiKit
+let vant: Promise<Kit> | undefined
+function loadVant(): Promise<Kit> {
+  return (vant ??= import('./vantUi').then((m) => m.webUi))
+}
+
+/**
+ * Calls `fn` on the Vant kit after every earlier call has been made (a hide never overtakes its show). Only the
+ * calls are kept in order; nothing waits for an earlier dialog to be closed.
+ */
+let chain: Promise<unknown> = Promise.resolve()
+function later<T>(fn: (k: Kit) => T | Promise<T>): Promise<T> {
+  const called = chain.then(() => loadVant()).then((k) => ({ result: fn(k) }))
+  chain = called.catch(() => undefined)
+  return called.then((c) => c.result)
+}
+
+/** Starts loading the Vant kit without using it (after the first page has shown). */
+export function warmUi(): void {
+  void loadVant().catch(() => undefined)
+}
 
 export const webUi: UiKit = {
-  async showModal(o) {
-    const base = {
-      title: o.title,
-      message: o.content ?? '',
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      messageAlign: 'center' as const,
-    }
-    try {
-      if (o.showCancel === false) await showDialog(base)
-      else await showConfirmDialog(base)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
-  },
-  showToast(o) {
-    loadingToast = null
-    if (o.icon === 'success' || o.icon === 'error' || o.icon === 'loading') {
-      const type = o.icon === 'error' ? 'fail' : o.icon
-      void loadIconFont()
-      vantToast({ type, message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 2000 })
-    } else {
-      vantToast({ message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 2000 })
-    }
-  },
-  showLoading(o) {
-    loadingToast = showLoadingToast({ message: o.title, forbidClick: o.mask !== false, duration: 0 })
-  },
-  hideLoading() {
-    // A toast shown after the loading indicator replaced it; leave that one alone.
-    if (loadingToast) closeToast()
-    loadingToast = null
-  },
-  async showActionSheet(o) {
-    const { openActionSheet } = await import('./actionSheet')
-    return openActionSheet(o)
-  },
+  showModal: (o) => later((k) => k.showModal(o)),
+  showToast: (o) => void later((k) => k.showToast(o)),
+  showLoading: (o) => void later((k) => k.showLoading(o)),
+  hideLoading: () => void later((k) => k.hideLoading()),
+  showActionSheet: (o) => later((k) => k.showActionSheet(o)),
 }
 
 let current: UiKit = webUi

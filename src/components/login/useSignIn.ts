@@ -8,6 +8,7 @@ import { secureStore } from '@/platform/secure'
 import { push } from '@/platform/push'
 import { modal } from '@/plugins/modal'
 import { tab } from '@/plugins/tab'
+import { loaderOf } from '@/platform/pages'
 
 /** Key of the credentials record in the secure store; the tenant switch signs in again with it. */
 export const LOGIN_FORM_KEY = 'loginForm'
@@ -31,6 +32,11 @@ export function useSignIn(opts: { twoStep: boolean }) {
         if (info?.clientid) setStoPushClientId(info.clientid)
       })
       .catch(() => {})
+  }
+
+  /** The workbench comes next: fetch its code while the user types. */
+  function prefetchWorkbench() {
+    setTimeout(() => loaderOf('pages/index')().catch(() => undefined), 800)
   }
 
   async function loginSuccess() {
@@ -91,5 +97,5 @@ export function useSignIn(opts: { twoStep: boolean }) {
     await pwdLogin()
   }
 
-  return { loginForm, handleLogin, loadPushClientId }
+  return { loginForm, handleLogin, loadPushClientId, prefetchWorkbench }
 }
