@@ -7,5 +7,6 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    setupFiles: ['./vitest.setup.ts'],
   },
 }))

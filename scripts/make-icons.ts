@@ -52,6 +52,7 @@ const jobs: Job[] = [
   { file: 'public/static/images/tabbar/mine.png', svg: line(GREY, person), size: 81 },
   { file: 'public/static/images/tabbar/mine_.png', svg: line(BLUE, person), size: 81 },
   { file: 'public/static/logo.png', svg: logo, size: 192 },
+  { file: 'public/static/logo200.png', svg: logo, size: 200 },
   { file: 'public/static/images/profile.jpg', svg: avatar, size: 200, jpeg: true },
 ]
 

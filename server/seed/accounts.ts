@@ -104,6 +104,7 @@ export const ROLES: { code: string; name: string; permissions: string[] }[] = [
       'tms:vacation-apply:create',
       'tms:staff-contacts:query',
       'tms:staff:invite',
+      'tms:place-apply:new-confirm',
       'bpm:task:query',
     ],
   },

@@ -4,6 +4,8 @@
  * "保存成功." shows only when the server answered code 0 to every step. When the create succeeded and the submit
  * failed, the new id is kept and the page stays with everything typed; the next save submits that same record again
  * (updating it first when the family can), and never creates a second one.
+ *
+ * A page that resumes a stored record sets `savedId` to its id: saves then update it instead of creating.
  */
 import { ref } from 'vue'
 import type { ApiResult } from '@/api/types'
@@ -24,6 +26,11 @@ export interface SaveSteps<B> {
 
 export type SaveOutcome = 'saved' | 'failed' | 'notSubmitted' | 'busy'
 
+export interface SaveOptions {
+  /** false: store the record (create or update) without submitting it. */
+  submit?: boolean
+}
+
 export const SAVED_NOT_SUBMITTED = '记录已保存，但提交审批未成功，请稍后再点提交'
 
 function ok(res: ApiResult<unknown> | false | undefined): res is ApiResult<unknown> {
@@ -35,7 +42,7 @@ export function useSave<B extends object>(steps: SaveSteps<B>) {
   const savedId = ref<any>(null)
   const saving = ref(false)
 
-  async function run(body: B): Promise<SaveOutcome> {
+  async function run(body: B, submit: boolean): Promise<SaveOutcome> {
     if (savedId.value == null) {
       const res = await steps.create(body)
       const id = ok(res) ? res.data : undefined
@@ -43,30 +50,36 @@ export function useSave<B extends object>(steps: SaveSteps<B>) {
       savedId.value = id
     } else if (steps.update) {
       const res = await steps.update({ ...body, id: savedId.value })
-      if (!ok(res)) return 'notSubmitted'
+      // A store without submit has stored nothing new when the update fails.
+      if (!ok(res)) return submit ? 'notSubmitted' : 'failed'
     }
-    if (steps.submit) {
+    if (submit && steps.submit) {
       const res = await steps.submit(savedId.value)
       if (!ok(res)) return 'notSubmitted'
     }
     return 'saved'
   }
 
-  /** Saves the body; reports the outcome to the user. Resolves with what happened. */
-  async function save(body: B): Promise<SaveOutcome> {
+  /**
+   * Saves the body; reports the outcome to the user. Resolves with what happened. With `submit: false`
+   * the record is only stored (created, or updated when it already has an id), as a draft.
+   */
+  async function save(body: B, options: SaveOptions = {}): Promise<SaveOutcome> {
     if (saving.value) return 'busy'
+    const submit = options.submit !== false
     saving.value = true
     let outcome: SaveOutcome
     try {
-      outcome = await run(body)
+      outcome = await run(body, submit)
     } catch {
       // A refused duplicate or an expired sign-in: the HTTP client has said what there is to say.
-      outcome = savedId.value == null ? 'failed' : 'notSubmitted'
+      outcome = savedId.value == null || !submit ? 'failed' : 'notSubmitted'
     } finally {
       saving.value = false
     }
     if (outcome === 'saved') {
-      savedId.value = null
+      // A draft stays the page's record; a submitted one is done.
+      if (submit || !steps.submit) savedId.value = null
       await ui.showModal({ title: '系统提示', content: '保存成功.', showCancel: false })
       if (steps.after) steps.after()
       else tab.reLaunch('/pages/index')

@@ -27,7 +27,7 @@ export function openActionSheet(o: ActionSheetOptions): Promise<number> {
           title: o.title,
           actions: o.itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(-1)
           },

@@ -20,7 +20,7 @@ test.describe('sign-in', () => {
 
     await signIn(page, '13910000002', demoPassword())
     await expect(page.locator('.workbench')).toBeVisible()
-    await expect(page.getByText('张建国')).toBeVisible()
+    await expect(page.locator('[data-route="pages/index"]').getByText('张建国')).toBeVisible()
     await expect(page.locator('.tab-item.selected')).toHaveText('工作台')
     await shot(page, 'signin-03-workbench')
 
@@ -48,7 +48,7 @@ test.describe('sign-in', () => {
     const b = await startBackend({ env: { ACCESS_TOKEN_TTL: '2' } })
     await page.goto(b.url + '/#/pages/login2')
     await signIn(page, '13910000007', demoPassword())
-    await expect(page.getByText('郑丽娜')).toBeVisible()
+    await expect(page.locator('[data-route="pages/index"]').getByText('郑丽娜')).toBeVisible()
     const before = await page.evaluate(() => localStorage.getItem('velmora:APP_ACCESS_TOKEN'))
     await page.waitForTimeout(2500)
     const refreshes: string[] = []
@@ -61,7 +61,7 @@ test.describe('sign-in', () => {
     await expect.poll(() => refreshes.length).toBe(1)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('velmora:APP_ACCESS_TOKEN'))).not.toBe(before)
     await expect(page.getByText('登录状态已过期')).toHaveCount(0)
-    await expect(page.getByText('郑丽娜')).toBeVisible()
+    await expect(page.locator('[data-route="pages/index"]').getByText('郑丽娜')).toBeVisible()
     await shot(page, 'signin-05-after-refresh')
   })
 })

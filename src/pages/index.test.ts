@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import PageHost from '@/platform/PageHost.vue'
+import { registerPage, reLaunch, resetPages, startPages, switchTab, firePullDownRefresh, currentPage } from '@/platform/pages'
+import { memoryStorage, useStorageImpl } from '@/platform/storage'
+import { recordingUi, useUiImpl } from '@/platform/ui'
+import { useUserStore } from '@/store/modules/user'
+import { getTaskTodoCount } from '@/api/bpm/task'
+import { getLoginStaffInfo } from '@/api/tms/staff'
+import { getIndexCountData } from '@/api/tms/waybill'
+import { getInfo } from '@/api/login'
+import { newChkVersion } from '@/utils/common'
+import IndexPage from './index.vue'
+
+const ok = <T>(data: T) => ({ code: 0, msg: '', data }) as never
+
+vi.mock('@/api/bpm/task', () => ({ getTaskTodoCount: vi.fn(), getTaskDoneCount: vi.fn(async () => ok(2)), getTaskCopyCount: vi.fn(async () => ok(1)) }))
+vi.mock('@/api/bpm/processInstance', () => ({ getTaskMyCount: vi.fn(async () => ok(4)) }))
+vi.mock('@/api/tms/warning', () => ({ getWarningAllCount: vi.fn(async () => ok(6)) }))
+vi.mock('@/api/tms/task', () => ({ getNoTaskPage: vi.fn(async () => ok({ list: [], total: 13 })) }))
+vi.mock('@/api/tms/trainMain', () => ({ getTrainItemPage: vi.fn(async () => ok({ list: [], total: 3 })) }))
+vi.mock('@/api/tms/paper', () => ({ getPaperExamTotal: vi.fn(async () => ok(2)) }))
+vi.mock('@/api/tms/meeting', () => ({ geMeetingTotal: vi.fn(async () => ok(2)) }))
+vi.mock('@/api/tms/entryApply', () => ({ getWaitSubmitCount: vi.fn(async () => ok(3)) }))
+vi.mock('@/api/tms/waybill', () => ({ getIndexCountData: vi.fn(), getPerInfo: vi.fn(), ifCheck: vi.fn() }))
+vi.mock('@/api/tms/finishWork', () => ({ createFinishWork: vi.fn() }))
+vi.mock('@/api/tms/staff', () => ({ getLoginStaffInfo: vi.fn() }))
+vi.mock('@/api/login', () => ({ getInfo: vi.fn(), login: vi.fn(), logout: vi.fn() }))
+vi.mock('@/utils/common', () => ({ newChkVersion: vi.fn(async () => undefined), setAppBadge: vi.fn() }))
+vi.mock('@/components/TeamSwitcher/index.vue', () => ({ default: { name: 'TeamSwitcher', render: () => null } }))
+
+const INTERVAL = 300000
+let host: VueWrapper | undefined
+
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+async function mountWorkbench() {
+  startPages('/pages/index')
+  host = mount(PageHost, { attachTo: document.body })
+  // the first mount waits for the page's component chunks
+  for (let i = 0; i < 100 && !currentPage()?.mounted; i++) await new Promise((r) => setTimeout(r, 10))
+  await settle()
+  return host
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  useStorageImpl(memoryStorage())
+  useUiImpl(recordingUi())
+  setActivePinia(createPinia())
+  useUserStore().$patch({ name: '张建国', tenantName: '宏达混凝土运输有限公司', permissions: ['bpm:task:query', 'tms:tare:create'], roles: ['driver'], tenant: { id: 162, name: 'x', isPersTen: 0 } })
+  resetPages()
+  registerPage('pages/index', IndexPage)
+  registerPage('pages/work', defineComponent({ render: () => h('div', 'work') }))
+  vi.mocked(getTaskTodoCount).mockResolvedValue(ok(13))
+  vi.mocked(getLoginStaffInfo).mockResolvedValue(ok({ staffStatus: '在岗' }))
+  vi.mocked(getIndexCountData).mockResolvedValue(ok({ monthCarAmount: 38, monthWeightAmount: 412.5, fuelConsume: null }))
+  vi.mocked(getInfo).mockResolvedValue(ok({ user: { id: 1, nickname: '张建国', avatar: '', tenantName: '宏达混凝土运输有限公司' }, roles: ['driver'], permissions: ['bpm:task:query', 'tms:tare:create'], tenant: { id: 162, name: 'x', isPersTen: 0 } }))
+})
+
+afterEach(() => {
+  host?.unmount()
+  host = undefined
+  resetPages()
+  vi.useRealTimers()
+})
+
+describe('the workbench page', () => {
+  it('shows the month figures, the menu the keys allow and the badges of the counts', async () => {
+    const w = await mountWorkbench()
+    expect(w.findAll('.figure-value').map((n) => n.text())).toEqual(['38', '412.50', '0'])
+    expect(w.findAll('.group-title').map((n) => n.text())).toEqual(['车辆管理类', '培训与会议', '任务跟进事项'])
+    const todo = w.find('[data-entry="待办"]')
+    expect(todo.find('.van-badge').text()).toBe('13')
+    expect(w.find('[data-entry="视频学习"]').find('.van-badge').text()).toBe('0')
+    expect(newChkVersion).toHaveBeenCalledTimes(1)
+  })
+
+  it('redraws the menu when GetInfo replaces the rights', async () => {
+    vi.mocked(getInfo).mockResolvedValue(ok({ user: null, roles: ['driver'], permissions: ['bpm:task:query'], tenant: null }))
+    const w = await mountWorkbench()
+    expect(w.findAll('.group-title').map((n) => n.text())).toEqual(['培训与会议', '任务跟进事项'])
+  })
+
+  it('asks the counts every 300000 ms while it lives, also behind another tab, and stops when relaunched away', async () => {
+    await mountWorkbench()
+    expect(getTaskTodoCount).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(INTERVAL - 1)
+    expect(getTaskTodoCount).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1)
+    expect(getTaskTodoCount).toHaveBeenCalledTimes(2)
+    await switchTab('/pages/work')
+    await settle()
+    vi.advanceTimersByTime(INTERVAL)
+    expect(getTaskTodoCount).toHaveBeenCalledTimes(3)
+    await reLaunch('/pages/work')
+    await settle()
+    vi.advanceTimersByTime(10 * INTERVAL)
+    expect(getTaskTodoCount).toHaveBeenCalledTimes(3)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a relaunch of the workbench itself leaves exactly one timer, the new page\'s', async () => {
+    await mountWorkbench()
+    await reLaunch('/pages/index')
+    await settle()
+    expect(currentPage()?.route).toBe('pages/index')
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('pull-down runs the refresh and stops the indicator at once', async () => {
+    await mountWorkbench()
+    const page = currentPage()!
+    firePullDownRefresh(page)
+    expect(page.refreshing).toBe(false)
+    expect(getTaskTodoCount).toHaveBeenCalledTimes(2)
+  })
+})

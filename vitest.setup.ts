@@ -1,0 +1,5 @@
+// Test set-up shared by every unit test file.
+import { useBrowserNodeNames } from '@/utils/sanitize.testing'
+
+// happy-dom answers Node.prototype.nodeName with '' where browsers give the node's name; the HTML cleaner reads it.
+if (typeof window !== 'undefined' && window.Node) useBrowserNodeNames()
