@@ -1,7 +1,7 @@
 // Playwright reporter that writes the run's counts for the closing line of
 // `npm test` (see test-counts.ts). A test passed on a retry counts as passed
 // and is named as flaky; an error outside tests (the demo backend did not
-// start, a spec file did not load) counts as a failure.
+// start, a test file did not load) counts as a failure.
 import type { FullResult, Reporter, Suite, TestError } from '@playwright/test/reporter'
 import { emptyCounts, writeCounts } from './test-counts'
 

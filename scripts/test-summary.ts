@@ -3,14 +3,14 @@
 // Exits 1 when anything failed.
 import { judgeStep, readStep, totalLine, type StepKind } from './test-counts'
 
-const [dir, ...specs] = process.argv.slice(2)
-if (!dir || specs.length === 0) {
+const [dir, ...steps] = process.argv.slice(2)
+if (!dir || steps.length === 0) {
   console.error('usage: test-summary <counts dir> check:<step>|runner:<step> ...')
   process.exit(2)
 }
 
-const verdicts = specs.map((spec) => {
-  const [kind, name] = spec.split(':') as [StepKind, string]
+const verdicts = steps.map((step) => {
+  const [kind, name] = step.split(':') as [StepKind, string]
   return judgeStep(readStep(dir, name, kind))
 })
 

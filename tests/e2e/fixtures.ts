@@ -1,4 +1,4 @@
-// Shared helpers of the browser tests. A spec imports `test` and `expect` from
+// Shared helpers of the browser tests. A test file imports `test` and `expect` from
 // here (not from @playwright/test) to get the extra fixtures:
 //
 //   import { test, expect, signIn, shot, demoPassword } from './fixtures'
@@ -6,7 +6,7 @@
 //
 // The run's own demo backend (in memory, test hooks on) is the base URL, so
 // `page.goto('/')` opens the app. All specs share it, three workers at a time:
-// a spec that changes server state uses its own records or its own backend.
+// a test file that changes server state uses its own records or its own backend.
 import { test as base, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
