@@ -15,12 +15,12 @@ function preloadSignIn(page = '/src/pages/login2.vue'): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle) return []
+        if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const start = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(page))
-        if (!start || start.type !== 'chunk') return []
+        if (!start || start.type !== 'chunk') return html
         const js = new Set<string>()
         const css = new Set<string>()
         const visit = (fileName: string) => {
@@ -31,10 +31,25 @@ function preloadSignIn(page = '/src/pages/login2.vue'): Plugin {
           c.imports.forEach(visit)
         }
         visit(start.fileName)
-        return [
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+        // The few styles of the first page travel inside index.html: the browser opens only six connections to a
+        // host, and the script, the sign-in chunks and the settings need them all.
+        const entryCss = new Set<string>()
+        for (const c of chunks) if (c.type === 'chunk' && c.isEntry) c.viteMetadata?.importedCss.forEach((f) => entryCss.add(f))
+        entryCss.forEach((f) => css.add(f))
+        const styles = [...css].map((f) => {
+          const asset = bundle[f]
+          return asset && asset.type === 'asset' ? String(asset.source) : ''
+        })
+        let out = html
+        for (const f of css) out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="\\./${f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`), '')
+        // A disabled link is not fetched, but it tells the page loader that the sign-in styles are already here.
+        const pageCss = [...css].filter((f) => !entryCss.has(f))
+        const tags = [
+          ...[...js].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+          ...pageCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}" disabled>`),
+          `<style>${styles.join('\n')}</style>`,
         ]
+        return out.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`)
       },
     },
   }
@@ -49,7 +64,11 @@ export default defineConfig({
     preloadSignIn(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+  },
   server: {
     proxy: { '/app-api': 'http://127.0.0.1:48080', '/files': 'http://127.0.0.1:48080', '/settings.json': 'http://127.0.0.1:48080', '/oss': 'http://127.0.0.1:48080' },
   },

@@ -3,7 +3,7 @@ import App from './App.vue'
 import { pinia } from './store'
 import { loadSettings } from './config'
 import { installRouteGuard, mayOpen, LOGIN_PAGE } from './permission'
-import { loaderOf, routeFromHash, startPages } from './platform/pages'
+import { prefetchPage, routeFromHash, startPages } from './platform/pages'
 import { ENTRY_PAGE } from './pages'
 import { tab } from './plugins/tab'
 import { modal } from './plugins/modal'
@@ -25,7 +25,7 @@ function firstPage(): string {
 async function boot() {
   const first = firstPage()
   // Fetch the first page's code while the settings load.
-  loaderOf(first.replace(/^\//, '').split('?')[0])().catch(() => undefined)
+  prefetchPage(first)
   await loadSettings()
   const app = createApp(App)
   app.use(pinia)

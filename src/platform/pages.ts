@@ -43,6 +43,19 @@ export function pageLoader(route: string): Loader {
   return modules[`../${route}.vue`] ?? placeholderLoader
 }
 
+/** The pull-down control, which only pages with pull-down refresh need (loaded with the first of them). */
+let pullRefresh: Promise<Component> | undefined
+export function loadPullRefresh(): Promise<Component> {
+  return (pullRefresh ??= Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')]).then(([m]) => m.PullRefresh))
+}
+
+/** Starts loading a page's code (and its page-kit parts) before it is opened. */
+export function prefetchPage(route: string): void {
+  const r = normalizeRoute(route)
+  loaderOf(r)().catch(() => undefined)
+  if (findPage(r)?.pullDown) loadPullRefresh().catch(() => undefined)
+}
+
 /** Tests may register page components directly. */
 const registered = new Map<string, Loader>()
 export function registerPage(route: string, component: Component): void {

@@ -1,6 +1,7 @@
 /** Departments ("/system/dept"). */
 import request from '@/utils/request'
 import type { Dept } from '@/api/types'
+import { shareInFlight } from '@/utils/shareInFlight'
 
 export type { Dept }
 
@@ -17,9 +18,9 @@ export interface DefaultDept {
   [extra: string]: unknown
 }
 
-export function getSimpleDeptList() {
-  return request<Dept[]>({ url: '/system/dept/simple-list', method: 'GET' })
-}
+export const getSimpleDeptList = shareInFlight(() =>
+  request<Dept[]>({ url: '/system/dept/simple-list', method: 'GET' }),
+)
 
 export function getSimpleDeptList2() {
   return request<Dept[]>({ url: '/system/dept/list-all-simple2', method: 'GET' })

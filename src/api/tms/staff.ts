@@ -1,6 +1,7 @@
 /** Staff members ("/tms/staff"). */
 import request from '@/utils/request'
 import type { Id } from '@/api/types'
+import { shareInFlight } from '@/utils/shareInFlight'
 
 /** A staff member as pickers and name lookups get it. */
 export interface StaffListEntry {
@@ -50,14 +51,14 @@ export interface StaffStatusInfo {
 /** The complete staff record (personal, contact, licence and employment data), read and saved whole. */
 export type StaffRecord = Record<string, unknown> & { id?: number }
 
-export function getSimpleStaffList() {
-  return request<StaffListEntry[]>({ url: '/tms/staff/simple-list', method: 'GET' })
-}
+export const getSimpleStaffList = shareInFlight(() =>
+  request<StaffListEntry[]>({ url: '/tms/staff/simple-list', method: 'GET' }),
+)
 
 /** The entire staff list, to show stored staff ids by name. */
-export function getSimpleStaffListEntire() {
-  return request<StaffListEntry[]>({ url: '/tms/staff/simple-list-entire', method: 'GET' })
-}
+export const getSimpleStaffListEntire = shareInFlight(() =>
+  request<StaffListEntry[]>({ url: '/tms/staff/simple-list-entire', method: 'GET' }),
+)
 
 export function getLoginStaff() {
   return request<LoginStaff | null>({ url: '/tms/staff/get-login-staff', method: 'GET' })

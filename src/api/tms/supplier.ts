@@ -1,6 +1,7 @@
 /** Suppliers ("/tms/supplier"). */
 import request from '@/utils/request'
 import type { Supplier as SupplierBase } from '@/api/types'
+import { shareInFlight } from '@/utils/shareInFlight'
 
 /** A supplier; the repair pickers offer those of type "repair_shop". */
 export interface Supplier extends SupplierBase {
@@ -8,6 +9,6 @@ export interface Supplier extends SupplierBase {
   bankAcc?: string | null
 }
 
-export function getSimpleSupplierList() {
-  return request<Supplier[]>({ url: '/tms/supplier/simple-list', method: 'GET' })
-}
+export const getSimpleSupplierList = shareInFlight(() =>
+  request<Supplier[]>({ url: '/tms/supplier/simple-list', method: 'GET' }),
+)

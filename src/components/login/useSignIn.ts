@@ -8,7 +8,7 @@ import { secureStore } from '@/platform/secure'
 import { push } from '@/platform/push'
 import { modal } from '@/plugins/modal'
 import { tab } from '@/plugins/tab'
-import { loaderOf } from '@/platform/pages'
+import { prefetchPage } from '@/platform/pages'
 
 /** Key of the credentials record in the secure store; the tenant switch signs in again with it. */
 export const LOGIN_FORM_KEY = 'loginForm'
@@ -34,9 +34,9 @@ export function useSignIn(opts: { twoStep: boolean }) {
       .catch(() => {})
   }
 
-  /** The workbench comes next: fetch its code while the user types. */
+  /** The workbench comes next: fetch its code while the user types (after the sign-in page has what it needs). */
   function prefetchWorkbench() {
-    setTimeout(() => loaderOf('pages/index')().catch(() => undefined), 800)
+    setTimeout(() => prefetchPage('pages/index'), 1500)
   }
 
   async function loginSuccess() {
