@@ -58,6 +58,24 @@ describe('useSave', () => {
     expect(submit).toHaveBeenNthCalledWith(2, 7)
   })
 
+  it.each([
+    ['answers a non-zero code', bad],
+    ['is refused', () => Promise.reject('数据正在处理，请勿重复提交')],
+  ])('the update of a kept record %s: nothing typed was stored, so nothing is said to be saved', async (_n, failing) => {
+    const create = vi.fn()
+    const submit = vi.fn(() => okRes(true))
+    const update = vi.fn().mockImplementationOnce(failing).mockImplementationOnce(() => okRes(true))
+    const s = useSave({ create, submit, update })
+    s.savedId.value = 9
+    expect(await s.save({ a: 1 })).toBe('failed')
+    expect(submit).not.toHaveBeenCalled()
+    expect(modals()).toEqual([])
+    expect(s.savedId.value).toBe(9)
+    expect(await s.save({ a: 2 })).toBe('saved')
+    expect(update).toHaveBeenLastCalledWith({ a: 2, id: 9 })
+    expect(create).not.toHaveBeenCalled()
+  })
+
   it('a second tap while a save is under way does nothing', async () => {
     let release!: (v: unknown) => void
     const create = vi.fn(() => new Promise<any>((r) => (release = r)))

@@ -42,7 +42,11 @@ export function useSave<B extends object>(steps: SaveSteps<B>) {
   const savedId = ref<any>(null)
   const saving = ref(false)
 
+  /** Whether the save under way has stored the form (created, or updated the kept record). */
+  let stored = false
+
   async function run(body: B, submit: boolean): Promise<SaveOutcome> {
+    stored = false
     if (savedId.value == null) {
       const res = await steps.create(body)
       const id = ok(res) ? res.data : undefined
@@ -50,9 +54,10 @@ export function useSave<B extends object>(steps: SaveSteps<B>) {
       savedId.value = id
     } else if (steps.update) {
       const res = await steps.update({ ...body, id: savedId.value })
-      // A store without submit has stored nothing new when the update fails.
-      if (!ok(res)) return submit ? 'notSubmitted' : 'failed'
+      // A refused update has stored nothing of what was typed: no "saved" of any kind is said.
+      if (!ok(res)) return 'failed'
     }
+    stored = true
     if (submit && steps.submit) {
       const res = await steps.submit(savedId.value)
       if (!ok(res)) return 'notSubmitted'
@@ -73,7 +78,7 @@ export function useSave<B extends object>(steps: SaveSteps<B>) {
       outcome = await run(body, submit)
     } catch {
       // A refused duplicate or an expired sign-in: the HTTP client has said what there is to say.
-      outcome = savedId.value == null || !submit ? 'failed' : 'notSubmitted'
+      outcome = stored && submit ? 'notSubmitted' : 'failed'
     } finally {
       saving.value = false
     }

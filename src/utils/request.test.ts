@@ -500,6 +500,17 @@ describe('token refresh', () => {
     expect(calls.at(-1)?.header.Authorization).toBe('Bearer A2')
   })
 
+  it('refreshes for a call that named its tenant while none is stored (the join by invite code)', async () => {
+    setStorageSync('app_tenant_id', undefined)
+    const state = authBackend()
+    state.n = 2
+    const out = await request({ url: '/tms/members-user/entry-tenant', method: 'POST', data: { tenantCode: '123', tenantId: 1 } })
+    expect(out).toEqual({ code: 0, msg: '', data: '/tms/members-user/entry-tenant' })
+    expect(sentTo('/system/auth/refresh-token')[0].header['tenant-id']).toBe('1')
+    expect(expiryDialogs()).toBe(0)
+    expect(getStorageSync('APP_ACCESS_TOKEN')).toBe('A3')
+  })
+
   it('rejects the refresh call\'s own 401 with "error" when it is called directly', async () => {
     serve(() => api(401))
     await expect(request({ url: '/system/auth/refresh-token?refreshToken=R1', method: 'POST', data: {} })).rejects.toBe('error')

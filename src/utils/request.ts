@@ -130,6 +130,8 @@ let loadingCount = 0
 let lastSubmit: { key: string; time: number } | null = null
 let refreshing = false
 let refreshQueue: Queued[] = []
+/** The tenant of the call that the refresh in flight serves; the refresh call goes out under it when none is stored. */
+let refreshTenant: string | number | undefined
 let expiryDialogOpen = false
 
 /** Back to the state at app start (tests). */
@@ -138,6 +140,7 @@ export function resetRequestState(): void {
   lastSubmit = null
   refreshing = false
   refreshQueue = []
+  refreshTenant = undefined
   expiryDialogOpen = false
 }
 
@@ -258,6 +261,7 @@ function requestStep(c: CallConfig): CallConfig {
   let tenant = getTenantId()
   if (isEmptyTenant(tenant)) {
     if (tenantWhiteList.includes(c.url)) tenant = 1
+    else if (refreshing && c.url.includes(REFRESH_PATH)) tenant = refreshTenant ?? null
     else tenant = tenantIdOf(c.data) ?? tenantIdOf(c.params) ?? null
   }
   const token = getAccessToken()
@@ -386,6 +390,9 @@ export function doRefreshToken(c: CallConfig): Promise<unknown> {
   if (!getRefreshToken()) return handleAuthorized()
 
   refreshing = true
+  // A call that named its own tenant while none is stored (the join by invite code) must not lose its
+  // refresh to the missing tenant: the refresh goes out under the tenant that call went out under.
+  refreshTenant = c.tenant
   return (async () => {
     let ok = false
     try {
@@ -397,6 +404,7 @@ export function doRefreshToken(c: CallConfig): Promise<unknown> {
     const waiting = refreshQueue
     refreshQueue = []
     refreshing = false
+    refreshTenant = undefined
     if (ok) {
       for (const q of waiting) resend(q.config).then(q.resolve, q.reject)
       return resend(c)

@@ -64,8 +64,10 @@ export function useSignIn(opts: { twoStep: boolean }) {
           pushClientId: loginForm.pushClientId ?? '',
         })
       } catch (e) {
-        // Signing in still works; only a later tenant switch would need to ask again.
+        // Signing in still works; only a later tenant switch would need to ask again. An earlier record
+        // (perhaps another account's) must not stay behind for that switch to sign in with.
         console.warn('the credentials record could not be kept', (e as Error)?.name)
+        await secureStore.remove(LOGIN_FORM_KEY).catch(() => {})
       }
     }
     modal.closeLoading()
@@ -81,7 +83,8 @@ export function useSignIn(opts: { twoStep: boolean }) {
       } catch {
         return
       }
-      if (!res || res.code !== 0) return
+      // An answer without the tenant to sign in under cannot go on (the client has shown any message).
+      if (!res || res.code !== 0 || !res.data || res.data.tenantId == null || res.data.tenantId === '') return
       setStorageSync(APP_TENANT_ID, res.data.tenantId)
       setStorageSync('membersUserId', res.data.membersUserId)
     }

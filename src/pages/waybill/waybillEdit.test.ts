@@ -180,6 +180,23 @@ describe('waybill entry start-up', () => {
   })
 })
 
+describe('station switch', () => {
+  it('picking the station already chosen keeps the site; another station empties it', async () => {
+    const { w, vm, form } = await open()
+    form.placeId = 11
+    await flushPromises()
+    const station = w.findAllComponents({ name: 'myInput' })[1]
+    station.vm.selectItem({ value: 3, text: '城东搅拌站' })
+    await flushPromises()
+    expect(form.placeId).toBe(11)
+    expect(vm.finDis).toBe(12.5)
+    station.vm.selectItem({ value: 4, text: '城西搅拌站' })
+    await flushPromises()
+    expect(form).toMatchObject({ siteId: 4, placeId: '' })
+    expect(w.text()).toContain('拍照识别单据')
+  })
+})
+
 describe('ticket recognition', () => {
   it('a poor site match asks among the most similar sites; the wrong plate is shown once the dialog closes', async () => {
     const { vm, form } = await open()
