@@ -17,7 +17,7 @@ if (!chromium) console.warn('no chromium found: install Debian\'s chromium (npm 
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.test.ts',
   // Each engineer's own runs may keep their results apart (VELMORA_PW_OUT); CI keeps them in test-results/.
   outputDir: process.env.VELMORA_PW_OUT || 'test-results',
   fullyParallel: false,

@@ -5,7 +5,7 @@
 //   test('…', async ({ page, startBackend }) => { … })
 //
 // The run's own demo backend (in memory, test hooks on) is the base URL, so
-// `page.goto('/')` opens the app. All specs share it, three workers at a time:
+// `page.goto('/')` opens the app. All browser tests share it, three workers at a time:
 // a test file that changes server state uses its own records or its own backend.
 import { test as base, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'

@@ -1,7 +1,7 @@
 import { test, expect, signIn, shot, demoPassword } from './fixtures'
 import type { Page } from '@playwright/test'
 
-// Every test runs on a backend of its own: the password change must not touch the users of other specs,
+// Every test runs on a backend of its own: the password change must not touch the users of other test files,
 // nor the avatars and signatures that their screenshots show.
 
 async function openMine(page: Page) {
