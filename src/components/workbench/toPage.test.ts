@@ -77,6 +77,13 @@ describe('toPage', () => {
     expect(opened()).toEqual([])
   })
 
+  it('an answer without a binding record is stopped by the station message, not passed over', async () => {
+    vi.mocked(getPerInfo).mockResolvedValue(ok(null) as never)
+    await company(entry('运单录入'))
+    expect(modals()).toEqual([{ title: '系统提示', content: "未绑定车牌不能操作'运单录入'", showCancel: false }])
+    expect(opened()).toEqual([])
+  })
+
   it('asks the binding on every tap', async () => {
     await company(entry('皮重录入'))
     await company(entry('皮重录入'))
@@ -170,7 +177,8 @@ describe('今日收车', () => {
     expect(createFinishWork).not.toHaveBeenCalled()
   })
 
-  it.each<[string, Record<string, unknown>]>([
+  it.each<[string, Record<string, unknown> | null]>([
+    ['no binding record at all', null],
     ['the empty text', { staffId: 11, vehicleId: '' }],
     ['null', { staffId: 11, vehicleId: null }],
     ['absent', { staffId: 11 }],

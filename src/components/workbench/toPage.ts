@@ -41,10 +41,11 @@ export function gateMessage(title: string, info: Partial<PerInfo>): string | nul
   return null
 }
 
+/** The binding of an answered request (no record: nothing bound), or null when the request failed. */
 async function readPerInfo(): Promise<Partial<PerInfo> | null> {
   try {
     const res = await getPerInfo()
-    return res && res.code === 0 && res.data ? res.data : null
+    return res && res.code === 0 ? (res.data ?? {}) : null
   } catch {
     return null
   }

@@ -219,6 +219,23 @@ describe('invitation', () => {
 })
 
 describe('search', () => {
+  it('a text of blanks is no search: the department view stays', async () => {
+    const { getSimpleListByKey } = vi.mocked(await import('@/api/tms/staff'))
+    const w = await open()
+    vi.useFakeTimers()
+    try {
+      await w.find('.trans__search input').setValue('   ')
+      await vi.advanceTimersByTimeAsync(400)
+      await flushPromises()
+      expect(getSimpleListByKey).not.toHaveBeenCalled()
+      expect(w.find('.trans__state').exists()).toBe(false)
+      expect(crumbs(w)).toEqual(['宏达'])
+      expect(deptRows(w)).toEqual(['运输一队(6)', '运输二队(5)'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('shows the matches over the page, and "未查到人员" for none', async () => {
     const { getSimpleListByKey } = vi.mocked(await import('@/api/tms/staff'))
     getSimpleListByKey.mockResolvedValueOnce(ok([{ id: 5, name: '张建国', tel: '13910000002', post: '司机', dept: '运输一队', isMaster: false, plateNum: '苏A3K728' }]) as never)
