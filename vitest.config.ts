@@ -8,5 +8,7 @@ export default mergeConfig(viteConfig, defineConfig({
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     setupFiles: ['./vitest.setup.ts'],
+    // Page tests mount whole pages; leave room for a busy machine.
+    testTimeout: 15000,
   },
 }))

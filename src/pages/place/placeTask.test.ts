@@ -95,6 +95,18 @@ describe('site-data task', () => {
     expect(api.updatePlace.mock.calls[0][0]).not.toHaveProperty('concIsMinv')
   })
 
+  // The HTTP client shows every refusal whose msg is not the empty text (a missing one as "操作失败").
+  it.each<[unknown, string[]]>([
+    [null, []],
+    ['', ['保存失败，请重试']],
+  ])('a refused save with msg %j adds only the dialog the client did not show', async (msg, shown) => {
+    api.updatePlace.mockResolvedValue({ code: 1, msg, data: null })
+    const w = await open()
+    await submit(w)
+    expect(ui.calls.filter((c) => c.kind === 'modal').map((c) => (c.arg as { content: string }).content)).toEqual(shown)
+    expect(api.reLaunch).not.toHaveBeenCalled()
+  })
+
   it('a refused save keeps the form for another try', async () => {
     api.updatePlace.mockResolvedValue(answer(null, 400, '装货点不存在'))
     const w = await open()

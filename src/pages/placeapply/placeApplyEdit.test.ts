@@ -130,6 +130,20 @@ describe('handling a new-site application', () => {
     expect(api.reLaunch).not.toHaveBeenCalled()
   })
 
+  // The HTTP client shows every refusal whose msg is not the empty text (a missing one as "操作失败").
+  it.each<[unknown, string[]]>([
+    [null, []],
+    [undefined, []],
+    ['', ['处理失败，请重试']],
+  ])('a refusal with msg %j adds only the dialog the client did not show', async (msg, shown) => {
+    api.applyHandle.mockResolvedValue({ code: 1, msg, data: null })
+    const w = await open({ id: '57' })
+    await w.findAll('.van-radio')[1].trigger('click')
+    await submit(w)
+    expect(modals()).toEqual(shown)
+    expect(api.reLaunch).not.toHaveBeenCalled()
+  })
+
   it('a late answer of an earlier rate lookup does not overwrite the latest', async () => {
     vi.useFakeTimers()
     const pending: ((v: unknown) => void)[] = []
