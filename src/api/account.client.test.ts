@@ -1,12 +1,10 @@
 // The account calls through the real HTTP client, down to the transport: which tenant they go out as.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { config } from '@/config'
-import { fetchTransport, useTransport, type TransportRequest } from '@/platform/http'
-import { memoryStorage, setStorageSync, useStorageImpl } from '@/platform/storage'
-import { recordingUi, useUiImpl, webUi } from '@/platform/ui'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { TransportRequest } from '@/platform/http'
+import { restoreBackend, useFakeBackend } from '@/platform/http.testing'
+import { setStorageSync } from '@/platform/storage'
+import type { recordingUi } from '@/platform/ui'
 import { APP_TENANT_ID, ACCESS_TOKEN } from '@/utils/auth'
-import { resetRequestState } from '@/utils/request'
 import { entryTenant } from './membersUser'
 import { getregDocument } from './tms/document'
 import { getNotice } from './system/notice'
@@ -15,25 +13,9 @@ let sent: TransportRequest[]
 let ui: ReturnType<typeof recordingUi>
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  useStorageImpl(memoryStorage())
-  resetRequestState()
-  ui = recordingUi()
-  useUiImpl(ui)
-  config.baseUrl = 'http://backend.test'
-  sent = []
-  useTransport({
-    request: async (req) => (sent.push(req), { statusCode: 200, header: {}, data: { code: 0, msg: '', data: null } }),
-    upload: () => Promise.reject(new Error('not used')),
-    download: () => Promise.reject(new Error('not used')),
-  })
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
+  ;({ sent, ui } = useFakeBackend(null))
 })
-afterEach(() => {
-  useTransport(fetchTransport)
-  useUiImpl(webUi)
-  config.baseUrl = ''
-})
+afterEach(restoreBackend)
 
 describe('account calls without a stored tenant', () => {
   it('sends the join as the platform tenant, with the sign-in token', async () => {

@@ -1,11 +1,9 @@
 // The lookups through the real HTTP client, down to the transport: tenants, loading and encoding.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { config } from '@/config'
-import { fetchTransport, useTransport, type TransportRequest } from '@/platform/http'
-import { memoryStorage, setStorageSync, useStorageImpl } from '@/platform/storage'
-import { recordingUi, useUiImpl, webUi } from '@/platform/ui'
-import { resetRequestState } from '@/utils/request'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { TransportRequest } from '@/platform/http'
+import { restoreBackend, useFakeBackend } from '@/platform/http.testing'
+import { setStorageSync } from '@/platform/storage'
+import { recordingUi, useUiImpl } from '@/platform/ui'
 import { getSimpleDictDataList } from './system/dict'
 import { getDefaultDept } from './system/dept'
 import { getSimpleListByKey, getSimpleStaffList } from './tms/staff'
@@ -15,26 +13,9 @@ let sent: TransportRequest[]
 let ui: ReturnType<typeof recordingUi>
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  useStorageImpl(memoryStorage())
-  resetRequestState()
-  ui = recordingUi()
-  useUiImpl(ui)
-  config.baseUrl = 'http://backend.test'
-  sent = []
-  useTransport({
-    request: async (req) => (sent.push(req), { statusCode: 200, header: {}, data: { code: 0, msg: '', data: [] } }),
-    upload: () => Promise.reject(new Error('not used')),
-    download: () => Promise.reject(new Error('not used')),
-  })
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  ;({ sent, ui } = useFakeBackend([]))
 })
-afterEach(() => {
-  useTransport(fetchTransport)
-  useUiImpl(webUi)
-  config.baseUrl = ''
-})
+afterEach(restoreBackend)
 
 describe('without a stored tenant', () => {
   it.each([

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/plugins/tab', () => ({ tab: { reLaunch: vi.fn() } }))
 
-import { useSave, SAVED_NOT_SUBMITTED } from './useSave'
+import { reportSaved, useSave, SAVED_NOT_SUBMITTED } from './useSave'
 import { recordingUi, useUiImpl } from '@/platform/ui'
 import { tab } from '@/plugins/tab'
 
@@ -85,5 +85,18 @@ describe('useSave', () => {
     release({ code: 0, msg: '', data: 1 })
     expect(await first).toBe('saved')
     expect(create).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('reportSaved', () => {
+  it.each([
+    ['code 0', { code: 0, msg: '', data: true }, true, ['保存成功.'], true],
+    ['a refusal the client has shown', { code: 1, msg: '名称重复', data: null }, false, [], false],
+    ['a refusal with no message', { code: 1, msg: '', data: null }, false, ['保存失败'], false],
+    ['a failed transfer', false as const, false, [], false],
+  ])('%s', async (_n, res, saved, dialogs, relaunched) => {
+    expect(await reportSaved(res, '保存失败')).toBe(saved)
+    expect(modals()).toEqual(dialogs)
+    expect(vi.mocked(tab.reLaunch).mock.calls.length > 0).toBe(relaunched)
   })
 })

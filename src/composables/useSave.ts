@@ -96,3 +96,19 @@ export function useSave<B extends object>(steps: SaveSteps<B>) {
 
   return { save, savedId, saving }
 }
+
+/**
+ * The end of a save made in one request (a record handled or completed in place): on code 0 "保存成功." and the
+ * relaunch of the workbench; on a refusal nothing more, since the HTTP client has shown every refusal but one
+ * whose message is the empty text, which gets `failedText`. Resolves with whether the save succeeded.
+ */
+export async function reportSaved(res: ApiResult<unknown> | false | undefined, failedText: string): Promise<boolean> {
+  if (!res) return false
+  if (res.code !== 0) {
+    if (res.msg === '') void ui.showModal({ title: '系统提示', content: failedText, showCancel: false })
+    return false
+  }
+  await ui.showModal({ title: '系统提示', content: '保存成功.', showCancel: false })
+  tab.reLaunch('/pages/index')
+  return true
+}
