@@ -62,8 +62,22 @@ export function warmUi(): void {
   void loadVant().catch(() => undefined)
 }
 
+/**
+ * One modal at a time. The kit's dialog is a single instance: a second dialog opened while one shows would
+ * replace it and leave the first caller waiting for ever. Each modal waits until every earlier one has been
+ * answered, and each caller gets its own answer.
+ */
+export function queueModals(show: (o: ModalOptions) => Promise<ModalResult>): (o: ModalOptions) => Promise<ModalResult> {
+  let last: Promise<unknown> = Promise.resolve()
+  return (o) => {
+    const shown = last.then(() => show(o))
+    last = shown.catch(() => undefined)
+    return shown
+  }
+}
+
 export const webUi: UiKit = {
-  showModal: (o) => later((k) => k.showModal(o)),
+  showModal: queueModals((o) => later((k) => k.showModal(o))),
   showToast: (o) => void later((k) => k.showToast(o)),
   showLoading: (o) => void later((k) => k.showLoading(o)),
   hideLoading: () => void later((k) => k.hideLoading()),

@@ -11,7 +11,7 @@ import request, {
   type RequestConfig,
 } from './request'
 import { TransportError, useTransport, type TransportAnswer, type TransportRequest } from '@/platform/http'
-import { recordingUi, useUiImpl } from '@/platform/ui'
+import { queueModals, recordingUi, useUiImpl, type ModalResult } from '@/platform/ui'
 import { getStorageSync, memoryStorage, setStorageSync, useStorageImpl } from '@/platform/storage'
 import { reLaunch } from '@/platform/pages'
 import { config } from '@/config'
@@ -245,6 +245,28 @@ describe('the expiry dialog', () => {
     expect(logOut).not.toHaveBeenCalled()
     expect(reLaunch).not.toHaveBeenCalled()
     expect(getStorageSync('APP_ACCESS_TOKEN')).toBe('A1')
+  })
+
+  it('is offered again after it was answered, also when a message came while it was open', async () => {
+    // Dialogs shown one at a time, as on the phone; the test answers them.
+    const open: { content?: string; answer: (confirm: boolean) => void }[] = []
+    const showModal = queueModals(
+      (o) => new Promise<ModalResult>((resolve) => open.push({ content: o.content, answer: (c) => resolve({ confirm: c, cancel: !c }) })),
+    )
+    useUiImpl({ ...ui, showModal })
+    setStorageSync('app_tenant_id', undefined)
+    serve(() => api(500, null, '库存不足'))
+    await expect(request({ url: '/a' })).rejects.toBeUndefined()
+    await expect(request({ url: '/system/dict-data/type' })).resolves.toMatchObject({ code: 500 })
+    await flush()
+    expect(open.map((d) => d.content)).toEqual([EXPIRED_MSG])
+    open[0].answer(false)
+    await flush()
+    expect(open.map((d) => d.content)).toEqual([EXPIRED_MSG, '库存不足'])
+    open[1].answer(true)
+    await expect(request({ url: '/b' })).rejects.toBeUndefined()
+    await flush()
+    expect(open.map((d) => d.content)).toEqual([EXPIRED_MSG, '库存不足', EXPIRED_MSG])
   })
 
   it('still relaunches the sign-in page, signed out, when the sign-out call fails', async () => {
