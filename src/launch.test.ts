@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/utils/common', () => ({ checkVersion: vi.fn(), setAppBadge: vi.fn() }))
 
-import { onLaunch, askNotificationPermission } from './launch'
+import { onLaunch, askNotificationPermission, NOTIFICATIONS_BLOCKED_HINT } from './launch'
 import { checkVersion, setAppBadge } from '@/utils/common'
 import { usePushImpl } from '@/platform/push'
-import { useDeviceImpl } from '@/platform/device'
 import { recordingUi, useUiImpl } from '@/platform/ui'
 import { memoryStorage, setStorageSync, useStorageImpl } from '@/platform/storage'
 import { globalData } from '@/platform/app'
@@ -34,24 +33,30 @@ describe('launch', () => {
     expect(setAppBadge).toHaveBeenCalledWith('5')
   })
 
-  it.each([
-    ['granted already', true, true, 0, false],
-    ['granted on request', false, true, 0, false],
-    ['denied, user opens the settings', false, false, 1, true],
-    ['denied, user cancels', false, false, 1, false],
-  ])('notification permission: %s', async (_n, auto, grant, dialogs, confirm) => {
-    const openAppSettings = vi.fn()
-    useDeviceImpl({ openAppSettings })
+  it.each<[string, { canNotify?: boolean; auto?: boolean; grant?: boolean; confirm?: boolean; outcome?: 'granted' | 'blocked' | 'unchanged' }, number, boolean, boolean]>([
+    ['no notifications in this browser', { canNotify: false }, 0, false, false],
+    ['granted already', { auto: true }, 0, false, false],
+    ['granted on request', { grant: true }, 0, false, false],
+    ['denied, user allows them in the prompt', { confirm: true, outcome: 'granted' }, 1, true, false],
+    ['denied, user dismisses the prompt', { confirm: true, outcome: 'unchanged' }, 1, true, false],
+    ['denied, blocked for good', { confirm: true, outcome: 'blocked' }, 1, true, true],
+    ['denied, user cancels', { confirm: false }, 1, false, false],
+  ])('notification permission: %s', async (_n, c, dialogs, opened, hint) => {
+    const openNotificationSettings = vi.fn(async () => c.outcome ?? 'unchanged')
     usePushImpl({
-      getClientInfo: async () => ({ clientid: 'c', auto }),
-      requestPermission: () => (grant ? Promise.resolve() : Promise.reject(new Error('no'))),
+      canNotify: () => c.canNotify ?? true,
+      getClientInfo: async () => ({ clientid: 'c', auto: !!c.auto }),
+      requestPermission: () => (c.grant ? Promise.resolve() : Promise.reject(new Error('no'))),
+      openNotificationSettings,
     })
-    const kit = recordingUi(() => confirm)
+    const kit = recordingUi(() => !!c.confirm)
     useUiImpl(kit)
     await askNotificationPermission()
-    const modals = kit.calls.filter((c) => c.kind === 'modal')
+    const modals = kit.calls.filter((k) => k.kind === 'modal')
     expect(modals).toHaveLength(dialogs)
     if (dialogs) expect(modals[0].arg).toMatchObject({ title: '权限未开启', content: '请在系统设置中开启通知权限', confirmText: '去设置' })
-    expect(openAppSettings).toHaveBeenCalledTimes(confirm ? 1 : 0)
+    expect(openNotificationSettings).toHaveBeenCalledTimes(opened ? 1 : 0)
+    const toasts = kit.calls.filter((k) => k.kind === 'toast').map((k) => (k.arg as { title: string }).title)
+    expect(toasts).toEqual(hint ? [NOTIFICATIONS_BLOCKED_HINT] : [])
   })
 })

@@ -2,7 +2,6 @@
 import { config } from '@/config'
 import { globalData } from '@/platform/app'
 import { push } from '@/platform/push'
-import { device } from '@/platform/device'
 import { ui } from '@/platform/ui'
 import { getAccessToken } from '@/utils/auth'
 import { checkVersion, setAppBadge } from '@/utils/common'
@@ -20,9 +19,14 @@ export function onLaunch(): void {
   void askNotificationPermission()
 }
 
+/** Where the browser has blocked notifications for good, only its own site settings can allow them again. */
+export const NOTIFICATIONS_BLOCKED_HINT = '通知已被浏览器禁止，请在浏览器的网站设置中允许本站发送通知'
+
 /** Asks for the notification permission and, when it stays denied, offers the app's settings. */
 export async function askNotificationPermission(): Promise<void> {
   try {
+    // Nothing to ask for where there are no notifications at all.
+    if (!push.canNotify()) return
     const info = await push.getClientInfo()
     let granted = !!info?.auto
     if (!granted) {
@@ -33,7 +37,9 @@ export async function askNotificationPermission(): Promise<void> {
     }
     if (!granted) {
       const r = await ui.showModal({ title: '权限未开启', content: '请在系统设置中开启通知权限', confirmText: '去设置', showCancel: true })
-      if (r.confirm) device.openAppSettings()
+      if (!r.confirm) return
+      const outcome = await push.openNotificationSettings()
+      if (outcome === 'blocked') ui.showToast({ title: NOTIFICATIONS_BLOCKED_HINT, icon: 'none', duration: 3500 })
     }
   } catch (e) {
     console.error('权限请求失败', e)

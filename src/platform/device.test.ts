@@ -88,6 +88,32 @@ describe('push (web form)', () => {
     else await expect(out).rejects.toThrow()
   })
 
+  it.each<[string, unknown, string | undefined, string]>([
+    ['the browser allows them', 'default', 'granted', 'granted'],
+    ['the user blocks them', 'default', 'denied', 'blocked'],
+    ['the user dismisses the prompt', 'default', 'default', 'unchanged'],
+    ['they are blocked already', 'denied', undefined, 'blocked'],
+    ['they are allowed already', 'granted', undefined, 'granted'],
+  ])('notification settings in the browser: %s', async (_n, permission, answer, outcome) => {
+    const requestPermission = vi.fn(async () => answer)
+    vi.stubGlobal('Notification', Object.assign(function () {}, { permission, requestPermission }))
+    expect(webPush.canNotify()).toBe(true)
+    await expect(webPush.openNotificationSettings()).resolves.toBe(outcome)
+    // The browser is asked only while it still would ask.
+    expect(requestPermission).toHaveBeenCalledTimes(answer === undefined ? 0 : 1)
+  })
+
+  it('answers through the old callback form of the prompt', async () => {
+    vi.stubGlobal('Notification', Object.assign(function () {}, { permission: 'default', requestPermission: (cb: (p: string) => void) => void cb('granted') }))
+    await expect(webPush.openNotificationSettings()).resolves.toBe('granted')
+  })
+
+  it('has no notifications without the Notification API', async () => {
+    vi.stubGlobal('Notification', undefined)
+    expect(webPush.canNotify()).toBe(false)
+    await expect(webPush.openNotificationSettings()).resolves.toBe('unchanged')
+  })
+
   it('sets the badge through the Badging API where there is one', async () => {
     const setAppBadge = vi.fn(async () => {})
     vi.stubGlobal('navigator', { ...navigator, setAppBadge })

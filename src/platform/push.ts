@@ -20,8 +20,18 @@ export interface PushClientInfo {
   auto: boolean
 }
 
+/** What became of a visit to the notification settings: allowed, refused for good (no prompt any more), or as before. */
+export type NotificationSettingsOutcome = 'granted' | 'blocked' | 'unchanged'
+
 export interface Push {
   getClientInfo(): Promise<PushClientInfo>
+  /** Whether this runtime can show notifications at all. */
+  canNotify(): boolean
+  /**
+   * Lets the user allow notifications: on a phone the system settings page of this app; in the web form the
+   * browser's own permission prompt, so call it from a tap (browsers ask only in answer to one).
+   */
+  openNotificationSettings(): Promise<NotificationSettingsOutcome>
   /** Resolves when the permission is granted, rejects otherwise. */
   requestPermission(): Promise<void>
   /** Subscribes to push messages; returns the unsubscribe function. */
@@ -44,6 +54,18 @@ function notificationApi(): typeof Notification | undefined {
   return typeof globalThis.Notification === 'function' ? globalThis.Notification : undefined
 }
 
+/** The browser's permission prompt; older browsers answer through a callback rather than a promise. */
+function askBrowser(api: typeof Notification): Promise<NotificationPermission> {
+  return new Promise((resolve, reject) => {
+    try {
+      const p = api.requestPermission(resolve) as Promise<NotificationPermission> | undefined
+      if (p && typeof p.then === 'function') p.then(resolve, reject)
+    } catch (e) {
+      reject(e)
+    }
+  })
+}
+
 type BadgeNavigator = Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
 
 export const webPush: Push = {
@@ -54,6 +76,18 @@ export const webPush: Push = {
       setStorageSync(CLIENT_ID_KEY, clientid)
     }
     return { clientid, auto: notificationApi()?.permission === 'granted' }
+  },
+  canNotify() {
+    return !!notificationApi()
+  },
+  async openNotificationSettings() {
+    const api = notificationApi()
+    if (!api) return 'unchanged'
+    // Once the user (or the browser) has blocked them, the browser no longer asks: only its site settings can.
+    if (api.permission === 'denied') return 'blocked'
+    if (api.permission === 'granted') return 'granted'
+    const answer = await askBrowser(api)
+    return answer === 'granted' ? 'granted' : answer === 'denied' ? 'blocked' : 'unchanged'
   },
   async requestPermission() {
     const api = notificationApi()
@@ -89,6 +123,8 @@ export function usePushImpl(impl: Partial<Push>): void {
 
 export const push: Push = {
   getClientInfo: () => current.getClientInfo(),
+  canNotify: () => current.canNotify(),
+  openNotificationSettings: () => current.openNotificationSettings(),
   requestPermission: () => current.requestPermission(),
   onMessage: (handler) => current.onMessage(handler),
   hasBadge: () => current.hasBadge(),
