@@ -89,14 +89,19 @@ const stepIndexOf = (key: unknown): number => {
 const t = (s: Services, name: string) => s.store.table(name)
 const isOpen = (r: Row) => Number(r.status) === TaskStatus.RUNNING || Number(r.status) === TaskStatus.WAITING
 
-/** The user who gets a step's task: a holder of the step's roles (in their order) other than the starter, else an admin. */
-export function approverFor(s: Services, tenantId: number, roles: string[], starterId: number): number | null {
+/** The user who gets a step's task: a holder of the step's roles (in their order) other than the starter, else an admin; the starter when nobody else holds them. */
+export function approverFor(s: Services, tenantId: number, roles: string[], starterId: number): number {
   const users = s.accounts.usersOfTenant(tenantId).filter((u) => u.status === 0)
   for (const role of [...roles, 'admin']) {
     const u = users.find((x) => x.id !== starterId && x.roleCodes.includes(role))
     if (u) return u.id
   }
-  return users.find((x) => x.roleCodes.includes('admin'))?.id ?? null
+  // a personal team's leader decides his own records
+  for (const role of [...roles, 'admin']) {
+    const u = users.find((x) => x.roleCodes.includes(role))
+    if (u) return u.id
+  }
+  return starterId
 }
 
 function setBusinessStatus(s: Services, inst: Row): void {

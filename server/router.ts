@@ -177,7 +177,7 @@ export class Router {
   }
 
   /** A handler for every path under `prefix` (static files); exact routes win. */
-  prefix(method: 'GET' | 'POST', prefix: string, handler: Handler, opts: RouteOptions = {}): this {
+  prefix(method: 'GET' | 'POST' | 'PUT', prefix: string, handler: Handler, opts: RouteOptions = {}): this {
     this.prefixes.push({ prefix, method, route: { handler, auth: opts.auth ?? 'none' } })
     this.prefixes.sort((a, b) => b.prefix.length - a.prefix.length)
     return this

@@ -9,12 +9,13 @@ import * as workbench from './workbench'
 import * as waybill from './waybill'
 import * as place from './place'
 import * as profile from './profile'
+import * as bpm from './bpm'
 
 export interface FeatureModule {
   register(router: Router, services: Services): void
 }
 
-export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile]
+export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, bpm]
 
 export function registerFeatures(router: Router, services: Services): void {
   for (const f of FEATURES) f.register(router, services)

@@ -18,10 +18,13 @@ import { toId, type Ctx, type Router, type Session } from '../router'
 import { COMPANY_TENANT_ID, TEAM_TENANT_ID } from '../seed/accounts'
 import type { Services } from '../services'
 import { raisePlaceApply } from './place'
-import { TABLES as BPM, TaskStatus } from './workbench'
+import { registerBusiness, startProcess } from '../bpm'
 
 export const WAYBILL_TABLE = 'waybill'
 export const PROCESS_NAME = '运单审核'
+
+// a team leader (else an admin) other than the driver approves
+registerBusiness({ processName: PROCESS_NAME, table: WAYBILL_TABLE, definitionKey: 'waybill_audit', steps: [{ name: '车队长审核', roles: ['team_leader'] }] })
 
 /** Roles that see every waybill of the tenant; a driver sees his own. */
 const OVERSEERS = ['admin', 'office', 'stat', 'team_leader']
@@ -240,39 +243,9 @@ function isVolume(cargoType: unknown): boolean {
   return c === '' || c === '0' || c === '2' || c === '4'
 }
 
-/** The one who approves a driver's waybills: a team leader of the tenant other than the driver, else an admin. */
-function approverOf(s: Services, tenantId: number, starterId: number): number | null {
-  const users = s.accounts.usersOfTenant(tenantId).filter((u) => u.id !== starterId)
-  const leader = users.find((u) => u.roleCodes.includes('team_leader')) ?? users.find((u) => u.roleCodes.includes('admin'))
-  return leader?.id ?? null
-}
-
 /** Starts "运单审核" for a submitted waybill: the process with the waybill as its business key and the first step. */
 function startApproval(s: Services, row: Row, starterId: number, at = s.now(), decided?: 'approved' | 'rejected'): void {
-  const approver = approverOf(s, row.tenantId, starterId)
-  const inst = s.store.table(BPM.instance).insert(row.tenantId, {
-    name: PROCESS_NAME,
-    categoryName: '业务审批',
-    status: decided === 'approved' ? 2 : decided === 'rejected' ? 3 : 1,
-    businessKey: String(row.id),
-    processDefinitionId: 'waybill_audit:1',
-    startUserId: starterId,
-    startTime: at,
-    endTime: decided ? at + 2 * 3600_000 : null,
-    createdAt: at,
-  })
-  if (approver) {
-    s.store.table(BPM.task).insert(row.tenantId, {
-      processInstanceId: inst.id,
-      name: '车队长审核',
-      assigneeUserId: approver,
-      status: decided === 'approved' ? TaskStatus.APPROVED : decided === 'rejected' ? TaskStatus.REJECTED : TaskStatus.RUNNING,
-      reason: decided === 'approved' ? '同意' : decided === 'rejected' ? '公里数与行车记录不符，请核实后重新提交' : '',
-      createdAt: at + 60_000,
-      endTime: decided ? at + 2 * 3600_000 : null,
-    })
-  }
-  s.store.table(WAYBILL_TABLE).patch(row.tenantId, row.id, { processInstanceId: inst.id })
+  startProcess(s, { tenantId: row.tenantId, processName: PROCESS_NAME, businessKey: row.id, starterId, at, decided })
 }
 
 // ---- demo rows ------------------------------------------------------------------------------------

@@ -12,12 +12,15 @@ import { ApiError, Code, fail, ok, page } from '../result'
 import { toId, type Ctx, type Router } from '../router'
 import type { Services } from '../services'
 import { COMPANY_TENANT_ID, TEAM_TENANT_ID } from '../seed/accounts'
+import { BPM_TABLES, TaskStatus } from '../bpm'
+
+export { TaskStatus }
 
 /** The tables of this module. */
 export const TABLES = {
-  instance: 'bpm_process_instance',
-  task: 'bpm_task',
-  copy: 'bpm_process_copy',
+  instance: BPM_TABLES.instance,
+  task: BPM_TABLES.task,
+  copy: BPM_TABLES.copy,
   workTask: 'task',
   warning: 'warning',
   trainItem: 'train_main_item',
@@ -26,9 +29,6 @@ export const TABLES = {
   entryApply: 'entry_apply',
   finishWork: 'finish_work',
 } as const
-
-/** `ProcessTask` status: waiting, running (waiting for its assignee), approved, rejected, cancelled, returned. */
-export const TaskStatus = { RUNNING: 1, APPROVED: 2, REJECTED: 3, CANCELLED: 4, RETURNED: 5 } as const
 
 const SEED_KEY = 'seed_workbench'
 
@@ -62,55 +62,7 @@ export function register(router: Router, s: Services): void {
 
   seedOnce(s)
 
-  // ---- approvals ----
-
-  const userRef = (tenantId: number, userId: unknown) => {
-    const u = s.accounts.user(Number(userId))
-    if (!u || u.tenantId !== tenantId) return null
-    const dept = u.deptId ? t('dept').get(tenantId, u.deptId) : undefined
-    return { id: u.id, nickname: u.nickname, deptName: dept?.name ?? '' }
-  }
-  const myTasks = (ctx: Ctx) => t(TABLES.task).list(tenantOf(ctx)).filter((r) => Number(r.assigneeUserId) === userOf(ctx))
-  const isTodo = (r: Row) => Number(r.status) === TaskStatus.RUNNING || Number(r.status) === 0
-  const matchesQuery = (ctx: Ctx, instance: Row | undefined) => {
-    const name = ctx.q('name')
-    return !name || String(instance?.name ?? '').includes(name)
-  }
-
-  router.get('/app-api/bpm/task/todo-count', (ctx) => ok(myTasks(ctx).filter(isTodo).length))
-  router.get('/app-api/bpm/task/done-count', (ctx) => ok(myTasks(ctx).filter((r) => !isTodo(r)).length))
-  router.get('/app-api/bpm/task/copy-count', (ctx) => {
-    const isRead = ctx.q('isRead')
-    return ok(
-      t(TABLES.copy)
-        .list(tenantOf(ctx))
-        .filter((r) => Number(r.userId) === userOf(ctx) && (isRead === undefined || String(r.isRead) === isRead)).length,
-    )
-  })
-  router.get('/app-api/bpm/process-instance/my-count', (ctx) => ok(t(TABLES.instance).list(tenantOf(ctx)).filter((r) => Number(r.startUserId) === userOf(ctx)).length))
-
-  router.get('/app-api/bpm/task/todo-page', (ctx) => {
-    const tenantId = tenantOf(ctx)
-    const instances = new Map(t(TABLES.instance).list(tenantId).map((r) => [r.id, r]))
-    const rows = myTasks(ctx)
-      .filter(isTodo)
-      .filter((r) => matchesQuery(ctx, instances.get(Number(r.processInstanceId))))
-      .sort(newestFirst)
-      .map((r) => {
-        const inst = instances.get(Number(r.processInstanceId))
-        return {
-          id: String(r.id),
-          name: r.name,
-          status: r.status,
-          createTime: r.createdAt ?? r.createTime,
-          assigneeUser: userRef(tenantId, r.assigneeUserId),
-          processInstance: inst
-            ? { id: String(inst.id), name: inst.name, businessKey: inst.businessKey ?? '', startUser: userRef(tenantId, inst.startUserId) }
-            : null,
-        }
-      })
-    return slice(rows, ctx)
-  })
+  // the approval counts and lists are in ./bpm
 
   // ---- work tasks ----
 
