@@ -1,0 +1,25 @@
+/**
+ * The business-record cards of the approval detail, by process name. Each card is loaded only when a process
+ * of its name is shown; it gets the props `id` (the business key), `isTodo` and `isAudit`.
+ * One `registerCard` line per card.
+ */
+import type { Component } from 'vue'
+
+export type CardLoader = () => Promise<Component>
+
+const cards = new Map<string, CardLoader>()
+
+const unwrap = (load: () => Promise<Component | { default: Component }>): CardLoader => async () => {
+  const m = await load()
+  return (m as { default?: Component }).default ?? (m as Component)
+}
+
+export function registerCard(processName: string, loader: () => Promise<Component | { default: Component }>): void {
+  cards.set(processName, unwrap(loader))
+}
+
+export function cardFor(processName: string): CardLoader | undefined {
+  return cards.get(processName)
+}
+
+registerCard('运单审核', () => import('@/components/waybill/waybillDetailBpm.vue'))
