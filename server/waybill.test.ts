@@ -102,6 +102,33 @@ describe('waybill endpoints', () => {
     expect(applies.data.list.filter((a) => a.waybillId === id).map((a) => a.placeName)).toEqual(['鼓楼医院仙林分院门诊楼'])
   })
 
+  it('names the construction site after the chosen site on create, update and the draft saved again; a typed name stays', async () => {
+    const places = (await as<{ id: number; name: string }[]>(DRIVER, `/tms/place/simple-list-site?siteId=${info.siteId}`)).data
+    expect(places.length).toBeGreaterThan(1)
+    const [a, b] = places
+    const body = { siteId: info.siteId, driverId: info.staffId, truckId: String(info.vehicleId), placeId: a.id, placeName: '', cargoType: '0', weightType: 9, goTime: Date.now() - 120_000 }
+    const id = (await as<number>(DRIVER, '/tms/waybill/create', { body })).data
+    const stored = async () => (await as<Waybill>(DRIVER, `/tms/waybill/get?id=${id}`)).data
+    expect((await stored()).placeName).toBe(a.name)
+    // the draft offered again at the station and saved with another site
+    const draft = (await as<Waybill>(DRIVER, `/tms/waybill/get-temp?siteId=${info.siteId}&staffId=${info.staffId}`)).data
+    expect(draft).toMatchObject({ id, placeName: a.name })
+    await as(DRIVER, '/tms/waybill/update', { method: 'PUT', body: { ...draft, placeId: String(b.id), placeName: a.name } })
+    expect((await stored()).placeName).toBe(b.name)
+    // an id that names no site keeps what was sent
+    await as(DRIVER, '/tms/waybill/update', { method: 'PUT', body: { ...(await stored()), placeId: '-1', placeName: '滨江开发区标准厂房' } })
+    expect((await stored()).placeName).toBe('滨江开发区标准厂房')
+    await as(DRIVER, `/tms/waybill/delete?id=${id}`, { method: 'DELETE' })
+  })
+
+  it('seeds every trip with its site’s name', async () => {
+    for (const user of [DRIVER, OFFICE]) {
+      const all = (await as<PageResult<Waybill>>(user, '/tms/waybill/page?pageNo=1&pageSize=500')).data.list
+      expect(all.length).toBeGreaterThan(0)
+      expect(all.filter((w) => !w.placeName)).toEqual([])
+    }
+  })
+
   it('suggests the departure reading of the truck’s last trip before the departure, and nothing without a truck', async () => {
     const trips = (await as<PageResult<Waybill>>(DRIVER, '/tms/waybill/page?pageNo=1&pageSize=200')).data.list
       .filter((w) => w.truckId === String(info.vehicleId) && w.backMileage !== '')

@@ -104,6 +104,11 @@ describe('workbench endpoints', () => {
     expect((await as<number>(DRIVER, '/tms/waybill/if-check')).data).toBe(1)
   })
 
+  it.each([NO_VEHICLE, OFFICE])('answers a volume of 0, not none, to %s who has no trips this month', async (user) => {
+    const m = await as<Record<string, unknown>>(user, '/tms/waybill/cur-month-amount')
+    expect(m.data).toMatchObject({ monthCarAmount: 0, monthWeightAmount: 0 })
+  })
+
   it('records an end-of-day return with the bound vehicle and refuses one without', async () => {
     const info = (await as<{ staffId: number; vehicleId: number }>(DRIVER, '/tms/waybill/get-perInfo')).data
     const created = await as<number>(DRIVER, '/tms/finish-work/create', { body: { staffId: info.staffId, vehicleId: info.vehicleId, doDate: '', vehPic: '', rem: '', status: 0 } })

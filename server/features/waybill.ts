@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Row } from '../db'
+import type { JsonTable, Row } from '../db'
 import { getMeta, setMeta } from '../db'
 import { AuditStatus, defineResource, isEmpty, toTime } from '../resource'
 import { Code, fail, ok } from '../result'
@@ -130,6 +130,7 @@ export function register(router: Router, s: Services): void {
   }
   const ownStaffId = (session: Session): number | null => staffOfUser(session.tenantId, session.userId)?.id ?? null
 
+  nameSitesOnWrite(s, t(WAYBILL_TABLE))
   seedOnce(s)
 
   const resource = defineResource(router, s, {
@@ -216,6 +217,28 @@ export function register(router: Router, s: Services): void {
     if (!ticket) return fail(Code.FAILED, '未能识别送货单，请重新拍照或手动填写')
     return ok({ recFileUrl: url, items: ticket.items.map((i) => ({ ...i })) })
   })
+}
+
+const namingTables = new WeakSet<JsonTable>()
+
+/**
+ * The server owns the stored record: every write of a waybill (create, update, a resumed draft saved again, a
+ * settled new-site application) names its construction site after the chosen site, since a company's form
+ * sends the site's id with an empty name. A personal team's typed name (its id is "-1") and an id that names
+ * no site of the tenant keep the name as sent.
+ */
+function nameSitesOnWrite(s: Services, table: JsonTable): void {
+  if (namingTables.has(table)) return
+  namingTables.add(table)
+  const named = (tenantId: number, data: Record<string, unknown>): Record<string, unknown> => {
+    const placeId = toId(data.placeId)
+    const place = placeId ? s.store.table('place').get(tenantId, placeId) : undefined
+    return place && typeof place.name === 'string' && place.name ? { ...data, placeName: place.name } : data
+  }
+  const insert = table.insert.bind(table)
+  const replace = table.replace.bind(table)
+  table.insert = (tenantId, data) => insert(tenantId, named(tenantId, data))
+  table.replace = (tenantId, id, data) => replace(tenantId, id, named(tenantId, data))
 }
 
 /** The storage key of a URL of this server's stored files ("…/files/<key>"), or null. */
@@ -320,7 +343,7 @@ function seedTenant(s: Services, tenantId: number, personal: boolean): void {
         truckId: personal ? '-1' : String(vehicle.id),
         truckNum: personal ? vehicle.plateNum : '',
         placeId: personal ? '-1' : place.id,
-        placeName: personal ? place.name : '',
+        placeName: place.name,
         tempPlaceName: '',
         cargoType,
         vehType: '',
@@ -381,7 +404,7 @@ function seedTenant(s: Services, tenantId: number, personal: boolean): void {
         truckId: String(vehicle.id),
         truckNum: '',
         placeId: otherPlace.id,
-        placeName: '',
+        placeName: otherPlace.name,
         tempPlaceName: '',
         cargoType: '0',
         vehType: '',

@@ -186,7 +186,8 @@ export function register(router: Router, s: Services): void {
   router.get('/app-api/tms/waybill/cur-month-amount', (ctx) => {
     const tenantId = tenantOf(ctx)
     const staff = staffOf(ctx)
-    if (!staff) return ok({ monthCarAmount: 0, monthWeightAmount: null, fuelConsume: null })
+    // A sum over no trips is 0, as a real server's sum answers it; only the fuel figure may be missing.
+    if (!staff) return ok({ monthCarAmount: 0, monthWeightAmount: 0, fuelConsume: null })
     const from = startOfMonth(s.now())
     const to = startOfNextMonth(s.now())
     const inMonth = (v: unknown) => {
@@ -204,7 +205,7 @@ export function register(router: Router, s: Services): void {
       .reduce((sum, r) => sum + (Number(r.qty) || 0), 0)
     return ok({
       monthCarAmount: trips.length,
-      monthWeightAmount: trips.length > 0 ? round2(volume) : null,
+      monthWeightAmount: round2(volume),
       fuelConsume: miles > 0 && fuel > 0 ? round2((fuel / miles) * 100) : null,
     })
   })
