@@ -167,7 +167,7 @@ export function startProcess(
   }
   const steps = def?.steps.length ?? 1
   if (!args.decided) {
-    createStepTask(s, inst, def, 0, at + 60_000)
+    createStepTask(s, inst, def, 0, at)
     return t(s, BPM_TABLES.instance).get(args.tenantId, inst.id)!
   }
   const span = 2 * 3600_000

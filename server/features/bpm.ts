@@ -23,8 +23,9 @@ import {
 import type { Row } from '../db'
 import { toTime } from '../resource'
 import { ApiError, Code, fail, ok, page } from '../result'
-import type { Ctx, Router } from '../router'
+import { Reply, type Ctx, type Router } from '../router'
 import type { Services } from '../services'
+import { transferPage } from './transferPage'
 
 const DONE = new Set<number>([TaskStatus.APPROVED, TaskStatus.REJECTED, TaskStatus.RETURNED, TaskStatus.APPROVING])
 
@@ -33,6 +34,23 @@ const slice = <T>(rows: T[], ctx: Ctx) => {
   const { pageNo, pageSize } = pageParams(ctx)
   return page(rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), rows.length)
 }
+/** Fields of a business row that the web front-end's record view leaves out. */
+const HIDDEN_FIELDS = new Set(['tenantId', 'creator', 'updater', 'processInstanceId', 'updateTime', 'deleted'])
+const FIELD_LABELS: Record<string, string> = { id: '编号', status: '审批状态', createTime: '创建时间', submitTime: '提交时间', doDate: '日期', rem: '备注', remark: '备注' }
+const STATUS_TEXT: Record<number, string> = { 0: '未提交', 10: '审批中', 20: '审批通过', 30: '审批不通过', 40: '已取消' }
+
+function fieldText(key: string, v: unknown): string {
+  if (v === null || v === undefined) return ''
+  if (key === 'status' && typeof v === 'number') return STATUS_TEXT[v] ?? String(v)
+  if (typeof v === 'number' && /(Time|Date|time|date)$/.test(key) && v > 1e11) {
+    const d = new Date(v)
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
+  }
+  if (Array.isArray(v)) return v.map((x) => (x && typeof x === 'object' ? JSON.stringify(x) : String(x))).join(', ')
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
 const timeOf = (r: Row) => Number(r.createdAt ?? r.createTime)
 
 /** The filter of the lists: a process name (either key) and the bounds of a time. */
@@ -207,6 +225,29 @@ export function register(router: Router, s: Services): void {
     if (!inst || !concerns(ctx, inst)) throw new ApiError(Code.NOT_FOUND, '流程实例不存在')
     return inst
   }
+
+  /** The business record of a process, as label/value rows, for the web front-end's stand-in. */
+  router.get('/app-api/bpm/process-instance/business', (ctx) => {
+    const inst = visibleInstance(ctx, ctx.q('id'))
+    const table = typeof inst.businessTable === 'string' ? inst.businessTable : null
+    const key = Number(inst.businessKey)
+    const row = table && Number.isSafeInteger(key) && key > 0 ? t(table).get(inst.tenantId, key) : undefined
+    if (!row) return ok(null)
+    const fields = Object.entries(row)
+      .filter(([k, v]) => !HIDDEN_FIELDS.has(k) && v !== '' && v !== null && v !== undefined)
+      .map(([k, v]) => ({ label: FIELD_LABELS[k] ?? k, value: fieldText(k, v) }))
+    return ok({ table, fields })
+  })
+
+  /** The stand-in of the web front-end's "/transfer" page. */
+  router.get(
+    '/transfer',
+    () => {
+      const page = transferPage()
+      return new Reply(200, page.html, page.headers)
+    },
+    { auth: 'none' },
+  )
 
   router.get('/app-api/bpm/process-instance/get', (ctx) => ok(instanceOut(visibleInstance(ctx, ctx.q('id')))))
 

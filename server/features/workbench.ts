@@ -64,22 +64,9 @@ export function register(router: Router, s: Services): void {
 
   // the approval counts and lists are in ./bpm
 
-  // ---- work tasks ----
+  // work tasks and warnings are in ./tasks
 
-  const WORK_TASK_FIELDS = ['id', 'title', 'status', 'sender', 'category', 'deptName', 'progress', 'srcId', 'relId'] as const
-  router.get('/app-api/tms/task/page-no', (ctx) => {
-    const staff = staffOf(ctx)
-    const rows = t(TABLES.workTask)
-      .list(tenantOf(ctx))
-      .filter((r) => Number(r.status) === 0 && (Number(r.receiverUserId) === userOf(ctx) || (!!staff && Number(r.receiver) === staff.id)))
-      .sort(newestFirst)
-      .map((r) => ({ ...Object.fromEntries(WORK_TASK_FIELDS.map((f) => [f, r[f] ?? null])), createTime: r.createdAt ?? r.createTime }))
-    return slice(rows, ctx)
-  })
-
-  // ---- warnings, training, exams, meetings, entry applications ----
-
-  router.get('/app-api/tms/warning/get-all-count', (ctx) => ok(t(TABLES.warning).list(tenantOf(ctx)).filter((r) => Number(r.status) === 0).length))
+  // ---- training, exams, meetings, entry applications ----
 
   const ownItems = (ctx: Ctx, table: string) => {
     const staff = staffOf(ctx)
@@ -383,10 +370,6 @@ const ENTRY_APPLIES: [name: string, tel: string, deptName: string, postName: str
   ['蒋卫东', '13605174429', '维修车间', '维修工', 10],
 ]
 
-const ymd = (t: number): [number, number, number] => {
-  const d = new Date(t)
-  return [d.getFullYear(), d.getMonth() + 1, d.getDate()]
-}
 
 /** Seeds the demo rows of this module once per database. */
 export function seedOnce(s: Services): void {
@@ -400,7 +383,6 @@ export function seedOnce(s: Services): void {
       meetings: COMPANY_MEETINGS,
     })
     seedTenant(s, TEAM_TENANT_ID, { processes: TEAM_PROCESSES, tasks: TEAM_TASKS, training: TEAM_TRAINING, exams: TEAM_EXAMS, meetings: TEAM_MEETINGS })
-    seedWarnings(s)
     const now = s.now()
     ENTRY_APPLIES.forEach(([name, tel, deptName, postName, status], i) =>
       s.store.table(TABLES.entryApply).insert(COMPANY_TENANT_ID, { name, tel, deptName, postName, sex: 1, applyDate: now - (i + 1) * DAY, status }),
@@ -503,34 +485,4 @@ function seedTenant(
     const staffIds = users.map((u) => staffOf(u)?.id).filter((id): id is number => !!id)
     s.store.table(TABLES.meeting).insert(tenantId, { title, staffIds, meetingTime: startOfDay(now) + inDays * DAY + 9 * HOUR, address: '公司三楼会议室', status: 0, createdAt: now - DAY })
   }
-}
-
-function seedWarnings(s: Services): void {
-  const now = s.now()
-  const add = (tenantId: number, plate: string, type: number, typeName: string, itemDesc: string, inDays: number) => {
-    const vehicle = s.store
-      .table('vehicle')
-      .list(tenantId)
-      .find((v) => v.plateNum === plate)
-    s.store.table(TABLES.warning).insert(tenantId, {
-      type,
-      typeName,
-      category: type,
-      deptId: vehicle?.dept ?? null,
-      vehicleId: vehicle?.id ?? null,
-      itemDesc,
-      triDate: ymd(now - 2 * DAY),
-      endDate: ymd(now + inDays * DAY),
-      srcId: vehicle ? `vehicle:${vehicle.id}` : '',
-      status: 0,
-    })
-  }
-  add(COMPANY_TENANT_ID, '苏A3K728', 2, '保养预警', '苏A3K728 距下次二级保养不足 500 公里', 6)
-  add(COMPANY_TENANT_ID, '苏A5L932', 2, '保养预警', '苏A5L932 机油滤芯更换到期', 3)
-  add(COMPANY_TENANT_ID, '苏A6F389', 2, '保养预警', '苏A6F389 空气滤芯更换已超期', -2)
-  add(COMPANY_TENANT_ID, '苏A8P417', 1, '证照预警', '苏A8P417 行驶证年检即将到期', 15)
-  add(COMPANY_TENANT_ID, '苏A9J508', 1, '证照预警', '苏A9J508 道路运输证即将到期', 20)
-  add(COMPANY_TENANT_ID, '苏A1G752', 5, '保险预警', '苏A1G752 交强险、商业险即将到期', 10)
-  add(TEAM_TENANT_ID, '苏A7M215', 2, '保养预警', '苏A7M215 距下次一级保养不足 300 公里', 4)
-  add(TEAM_TENANT_ID, '苏A9N603', 1, '证照预警', '苏A9N603 行驶证年检即将到期', 12)
 }
