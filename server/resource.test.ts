@@ -13,9 +13,9 @@ describe('a record resource', () => {
     srv = await startTestServer({
       extend: (router, s) => {
         repair = defineResource(router, s, {
-          path: '/tms/repair',
+          path: '/tms/demo-order',
           required: [['vehicleId', '请选择车辆']],
-          children: [{ path: 'repair-item', bodyField: 'items' }],
+          children: [{ path: 'order-item', bodyField: 'items' }],
           monthFields: (rows) => ({ amount: rows.reduce((n, r) => n + Number(r.totalAmt ?? 0), 0) }),
           onSubmit: (row) => submitted.push(row.id),
         })
@@ -28,21 +28,21 @@ describe('a record resource', () => {
 
   const as = (token: string, tenant: number) => <T = any>(path: string, method = 'GET', body?: unknown) => srv.call<T>(path, { method, body, token, tenant })
   const api = () => as(driver, 162)
-  const create = async (fields: Record<string, unknown>) => (await api()<number>('/tms/repair/create', 'POST', fields)).data
+  const create = async (fields: Record<string, unknown>) => (await api()<number>('/tms/demo-order/create', 'POST', fields)).data
 
   it('creates with status 0 and the creator, ignoring server fields of the body', async () => {
     const id = await create({ vehicleId: 1, doDate: new Date(2024, 2, 5, 9).getTime(), totalAmt: 120, status: 20, tenantId: 175, id: 1234 })
-    const row = (await api()(`/tms/repair/get?id=${id}`)).data
+    const row = (await api()(`/tms/demo-order/get?id=${id}`)).data
     expect(row).toMatchObject({ id, vehicleId: 1, totalAmt: 120, status: 0, tenantId: 162 })
     expect(row.creator).toEqual(expect.any(Number))
-    expect((await api()('/tms/repair/create', 'POST', { doDate: 1 })).msg).toBe('请选择车辆')
+    expect((await api()('/tms/demo-order/create', 'POST', { doDate: 1 })).msg).toBe('请选择车辆')
   })
 
   it('keeps rows of one tenant away from another', async () => {
     const id = await create({ vehicleId: 2, doDate: Date.now() })
-    expect((await as(other, 175)(`/tms/repair/get?id=${id}`)).code).toBe(404)
-    expect((await as(other, 175)(`/tms/repair/page?pageNo=1&pageSize=10`)).data.total).toBe(0)
-    expect((await as(other, 175)(`/tms/repair/update`, 'PUT', { id, vehicleId: 9 })).code).toBe(404)
+    expect((await as(other, 175)(`/tms/demo-order/get?id=${id}`)).code).toBe(404)
+    expect((await as(other, 175)(`/tms/demo-order/page?pageNo=1&pageSize=10`)).data.total).toBe(0)
+    expect((await as(other, 175)(`/tms/demo-order/update`, 'PUT', { id, vehicleId: 9 })).code).toBe(404)
   })
 
   it('pages newest first and filters by fields and by month bounds in any of their forms', async () => {
@@ -50,7 +50,7 @@ describe('a record resource', () => {
     await create({ vehicleId: 3, driverId: 7, doDate: feb[0] })
     await create({ vehicleId: 3, driverId: 8, doDate: feb[1] })
     await create({ vehicleId: 3, driverId: 7, doDate: new Date(2024, 2, 1, 0, 0, 0).getTime() })
-    const page = async (q: string) => (await api()<{ list: any[]; total: number }>(`/tms/repair/page?pageNo=1&pageSize=10&vehicleId=3&${q}`)).data
+    const page = async (q: string) => (await api()<{ list: any[]; total: number }>(`/tms/demo-order/page?pageNo=1&pageSize=10&vehicleId=3&${q}`)).data
     const bounds = ['2024-02-01 00:00:00', '2024-02-29 23:59:59'].map(encodeURIComponent)
     for (const q of [`doDate=${bounds[0]}&doDate=${bounds[1]}`, `doDate[]=${bounds[0]}&doDate[]=${bounds[1]}`, `doDate=${bounds[0]},${bounds[1]}`, `startDoDate=${bounds[0]}&endDoDate=${bounds[1]}`]) {
       const r = await page(q)
@@ -59,13 +59,13 @@ describe('a record resource', () => {
     }
     expect((await page('driverId=7')).total).toBe(2)
     expect((await page('driverId=7&driverId=')).total).toBe(2)
-    const small = await api()<{ list: any[]; total: number }>('/tms/repair/page?pageNo=2&pageSize=2&vehicleId=3')
+    const small = await api()<{ list: any[]; total: number }>('/tms/demo-order/page?pageNo=2&pageSize=2&vehicleId=3')
     expect(small.data).toMatchObject({ total: 3 })
     expect(small.data.list).toHaveLength(1)
   })
 
   it('the month index counts rows per month, newest month first, with the family fields', async () => {
-    const months = (await api()<{ date: string; count: number; amount: number }[]>('/tms/repair/get-record')).data
+    const months = (await api()<{ date: string; count: number; amount: number }[]>('/tms/demo-order/get-record')).data
     expect(months.map((m) => m.date)).toEqual([...months.map((m) => m.date)].sort().reverse())
     expect(months.find((m) => m.date === '2024-02')).toMatchObject({ count: 2 })
     expect(months.find((m) => m.date === '2024-03')?.amount).toBe(120)
@@ -73,37 +73,37 @@ describe('a record resource', () => {
 
   it('submits once: a second submit and edits of an approved record are refused', async () => {
     const id = await create({ vehicleId: 4, doDate: Date.now() })
-    expect((await api()(`/tms/repair/submit?id=${id}`, 'PUT')).code).toBe(0)
+    expect((await api()(`/tms/demo-order/submit?id=${id}`, 'PUT')).code).toBe(0)
     expect(submitted).toContain(id)
-    expect((await api()(`/tms/repair/get?id=${id}`)).data.status).toBe(10)
-    expect((await api()(`/tms/repair/submit?id=${id}`, 'PUT')).msg).toContain('审批中')
-    expect((await api()(`/tms/repair/delete?id=${id}`, 'DELETE')).code).toBe(1)
+    expect((await api()(`/tms/demo-order/get?id=${id}`)).data.status).toBe(10)
+    expect((await api()(`/tms/demo-order/submit?id=${id}`, 'PUT')).msg).toContain('审批中')
+    expect((await api()(`/tms/demo-order/delete?id=${id}`, 'DELETE')).code).toBe(1)
     repair.table.patch(162, id, { status: 20 })
-    expect((await api()('/tms/repair/update', 'PUT', { id, vehicleId: 5 })).code).toBe(1)
+    expect((await api()('/tms/demo-order/update', 'PUT', { id, vehicleId: 5 })).code).toBe(1)
   })
 
   it('an update replaces the fields but keeps status and creator', async () => {
     const id = await create({ vehicleId: 4, doDate: 5, rem: '旧备注', extra: 'x' })
-    const before = (await api()(`/tms/repair/get?id=${id}`)).data
-    expect((await api()('/tms/repair/update', 'PUT', { id, vehicleId: 6, doDate: 5, rem: '新备注', status: 20, creator: 1 })).code).toBe(0)
-    const after = (await api()(`/tms/repair/get?id=${id}`)).data
+    const before = (await api()(`/tms/demo-order/get?id=${id}`)).data
+    expect((await api()('/tms/demo-order/update', 'PUT', { id, vehicleId: 6, doDate: 5, rem: '新备注', status: 20, creator: 1 })).code).toBe(0)
+    const after = (await api()(`/tms/demo-order/get?id=${id}`)).data
     expect(after).toMatchObject({ vehicleId: 6, rem: '新备注', status: 0, creator: before.creator, createTime: before.createTime })
     expect(after).not.toHaveProperty('extra')
   })
 
   it('keeps child rows with their parent and lists them by parent id', async () => {
     const id = await create({ vehicleId: 1, doDate: 1, items: [{ repairMaitItem: '1', amt: 80 }, { repairMaitItem: '4', amt: 420 }] })
-    const list = async () => (await api()<any[]>(`/tms/repair/repair-item/list-by-repair-id?repairId=${id}`)).data
-    expect((await list()).map((r) => [r.repairMaitItem, r.repairId])).toEqual([
+    const list = async () => (await api()<any[]>(`/tms/demo-order/order-item/list-by-demo-order-id?demoOrderId=${id}`)).data
+    expect((await list()).map((r) => [r.repairMaitItem, r.demoOrderId])).toEqual([
       ['1', id],
       ['4', id],
     ])
-    expect((await api()(`/tms/repair/get?id=${id}`)).data).not.toHaveProperty('items')
-    await api()('/tms/repair/update', 'PUT', { id, vehicleId: 1, doDate: 1, items: [{ repairMaitItem: '2', amt: 260 }] })
+    expect((await api()(`/tms/demo-order/get?id=${id}`)).data).not.toHaveProperty('items')
+    await api()('/tms/demo-order/update', 'PUT', { id, vehicleId: 1, doDate: 1, items: [{ repairMaitItem: '2', amt: 260 }] })
     expect((await list()).map((r) => r.repairMaitItem)).toEqual(['2'])
-    expect((await api()(`/tms/repair/delete?id=${id}`, 'DELETE')).code).toBe(0)
-    expect((await api()(`/tms/repair/repair-item/list-by-repair-id?repairId=${id}`)).code).toBe(404)
-    expect(repair.childTable('repair-item').list(162).filter((r) => r.repairId === id)).toEqual([])
+    expect((await api()(`/tms/demo-order/delete?id=${id}`, 'DELETE')).code).toBe(0)
+    expect((await api()(`/tms/demo-order/order-item/list-by-demo-order-id?demoOrderId=${id}`)).code).toBe(404)
+    expect(repair.childTable('order-item').list(162).filter((r) => r.demoOrderId === id)).toEqual([])
   })
 })
 

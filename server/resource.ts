@@ -3,8 +3,10 @@
  * and delete over one table of JSON rows, every row in its tenant. A record family declares its path and
  * what differs (the date its months count by, required fields, child rows, hooks); everything else is here.
  */
-import type { JsonTable, Row } from './db'
+import { registerBusiness, startProcess, type ProcessStep } from './bpm'
+import { getMeta, setMeta, type JsonTable, type Row } from './db'
 import { ApiError, Code, fail, ok, page } from './result'
+import { visibleBy, type Visibility } from './rights'
 import { toId, type Ctx, type Router, type Session } from './router'
 import type { Services } from './services'
 
@@ -21,6 +23,44 @@ export interface ChildSpec {
   path: string
   /** the body field of the parent that carries the child rows on create and update */
   bodyField: string
+  /** the parent id field of the child rows and the list's query (default: the record's, as "repairId") */
+  parentKey?: string
+  /** the record name of the list path "list-by-<name>-id" (default: the record's, as "repair") */
+  listBy?: string
+  /** table name (default: the path with "-" as "_") */
+  table?: string
+}
+
+/** The approval of a family: submit starts this process; the record's status follows it. */
+export interface ApprovalSpec {
+  processName: string
+  /** the steps of the process and the roles whose users get each step's task */
+  steps?: ProcessStep[]
+  definitionKey?: string
+}
+
+/** A demo record written by `seed`: times are given relative to now, in days before it. */
+export interface SeedRecord {
+  /** days before now of the record's date field (fractions allowed) */
+  daysAgo: number
+  status?: number
+  /** the user that created it (default: none) */
+  creator?: number
+  /** child rows by the body field of their child list */
+  children?: Record<string, Record<string, unknown>[]>
+  [field: string]: unknown
+}
+
+export interface SeedHelper {
+  tenantId: number
+  s: Services
+  /** staff rows of the tenant */
+  staff: Row[]
+  vehicles: Row[]
+  /** the user id of a seeded account by its phone number */
+  userId(username: string): number | undefined
+  /** the staff row of a seeded account */
+  staffOfUser(username: string): Row | undefined
 }
 
 export interface ResourceSpec {
@@ -48,6 +88,12 @@ export interface ResourceSpec {
   monthFields?: (rows: Row[]) => Record<string, unknown>
   /** runs after the status has become "in approval" */
   onSubmit?: (row: Row, ctx: Ctx, s: Services) => void
+  /** the approval process that submit starts; without it submit only sets the status */
+  approval?: ApprovalSpec
+  /** who sees a record (own records or rights that oversee the family); ignored when `visible` is given */
+  visibility?: Visibility
+  /** demo rows of a tenant, written once into an empty table (after the master data) */
+  seed?: (h: SeedHelper) => SeedRecord[]
 }
 
 export interface Resource {
@@ -162,7 +208,10 @@ export function defineResource(router: Router, s: Services, def: ResourceSpec): 
   const ops = new Set<Operation>(def.ops ?? ['create', 'update', 'get', 'page', 'get-record', 'submit', 'delete'])
   const updatable = def.updatable ?? [AuditStatus.DRAFT, AuditStatus.PROCESS, AuditStatus.REJECT]
   const submittable = def.submittable ?? [AuditStatus.DRAFT, AuditStatus.REJECT]
-  const childTables = new Map((def.children ?? []).map((c) => [c.path, s.store.table(c.path.replace(/-/g, '_'))]))
+  const childTables = new Map((def.children ?? []).map((c) => [c.path, s.store.table(c.table ?? c.path.replace(/-/g, '_'))]))
+  const keyOf = (c: ChildSpec) => c.parentKey ?? parentKey
+  if (!def.visible && def.visibility) def = { ...def, visible: visibleBy(s, def.visibility) }
+  if (def.approval) registerBusiness({ processName: def.approval.processName, table: table.name, steps: def.approval.steps, definitionKey: def.approval.definitionKey })
 
   const visibleRows = (ctx: Ctx): Row[] => {
     const session = ctx.session!
@@ -189,8 +238,9 @@ export function defineResource(router: Router, s: Services, def: ResourceSpec): 
       const rows = body[c.bodyField]
       if (!Array.isArray(rows)) continue
       const t = childTables.get(c.path)!
-      for (const old of t.list(tenantId)) if (old[parentKey] === parentId) t.remove(tenantId, old.id)
-      for (const r of rows) if (r && typeof r === 'object') t.insert(tenantId, { ...(r as Record<string, unknown>), [parentKey]: parentId })
+      const key = keyOf(c)
+      for (const old of t.list(tenantId)) if (old[key] === parentId) t.remove(tenantId, old.id)
+      for (const r of rows) if (r && typeof r === 'object') t.insert(tenantId, { ...stripServerFields(r as Record<string, unknown>), [key]: parentId })
     }
   }
 
@@ -267,6 +317,7 @@ export function defineResource(router: Router, s: Services, def: ResourceSpec): 
       const row = findRow(ctx, ctx.qId('id'))
       if (!submittable.includes(Number(row.status))) return fail(Code.FAILED, Number(row.status) === AuditStatus.PROCESS ? '该记录已在审批中，请勿重复提交' : '该记录当前状态不允许提交')
       const updated = table.patch(row.tenantId, row.id, { status: AuditStatus.PROCESS, submitTime: s.now() })!
+      if (def.approval) startProcess(s, { tenantId: row.tenantId, processName: def.approval.processName, businessKey: row.id, starterId: ctx.session!.userId })
       def.onSubmit?.(updated, ctx, s)
       return ok(true)
     })
@@ -278,18 +329,74 @@ export function defineResource(router: Router, s: Services, def: ResourceSpec): 
       if (![AuditStatus.DRAFT, AuditStatus.REJECT, AuditStatus.CANCEL].includes(Number(row.status) as 0)) return fail(Code.FAILED, '审批中或已审批的记录不能删除')
       s.db.transaction(() => {
         table.remove(row.tenantId, row.id)
-        for (const t of childTables.values()) for (const c of t.list(row.tenantId)) if (c[parentKey] === row.id) t.remove(row.tenantId, c.id)
+        for (const c of def.children ?? []) {
+          const t = childTables.get(c.path)!
+          for (const r of t.list(row.tenantId)) if (r[keyOf(c)] === row.id) t.remove(row.tenantId, r.id)
+        }
       })()
       return ok(true)
     })
   }
 
   for (const c of def.children ?? []) {
-    router.get(`${P}/${c.path}/list-by-${recordName}-id`, (ctx) => {
-      const parent = findRow(ctx, ctx.qId(parentKey))
-      return ok(childTables.get(c.path)!.list(parent.tenantId).filter((r) => r[parentKey] === parent.id))
+    const key = keyOf(c)
+    router.get(`${P}/${c.path}/list-by-${c.listBy ?? recordName}-id`, (ctx) => {
+      const parent = findRow(ctx, ctx.qId(key))
+      return ok(childTables.get(c.path)!.list(parent.tenantId).filter((r) => r[key] === parent.id))
     })
   }
 
+  if (def.seed) seedResource(s, def, table, dateField, (c) => childTables.get(c.path)!, keyOf)
+
   return { def, table, parentKey, childTable: (path) => childTables.get(path)! }
+}
+
+const DAY = 24 * 3600_000
+
+/**
+ * Writes a family's demo rows once per tenant into its empty table: each row's date field lies `daysAgo`
+ * days before now, a submitted row (status 10 and above) gets its approval process like a real submit.
+ */
+function seedResource(
+  s: Services,
+  def: ResourceSpec,
+  table: JsonTable,
+  dateField: string,
+  childTable: (c: ChildSpec) => JsonTable,
+  keyOf: (c: ChildSpec) => string,
+): void {
+  const key = `seed_${table.name}`
+  if (getMeta(s.db, key)) return
+  s.db.transaction(() => {
+    const now = s.now()
+    for (const tenant of s.accounts.tenants()) {
+      if (tenant.id === 1) continue
+      const staff = s.store.table('staff').list(tenant.id)
+      const helper: SeedHelper = {
+        tenantId: tenant.id,
+        s,
+        staff,
+        vehicles: s.store.table('vehicle').list(tenant.id),
+        userId: (username) => s.accounts.userInTenant(tenant.id, username)?.id,
+        staffOfUser: (username) => {
+          const u = s.accounts.userInTenant(tenant.id, username)
+          return u ? staff.find((r) => r.userId === u.id) : undefined
+        },
+      }
+      for (const rec of def.seed!(helper)) {
+        const { daysAgo, status = AuditStatus.DRAFT, creator, children, ...fields } = rec
+        const at = Math.round(now - daysAgo * DAY)
+        const row = table.insert(tenant.id, { ...fields, [dateField]: at, status: AuditStatus.DRAFT, creator: creator ?? null })
+        for (const c of def.children ?? []) {
+          for (const r of children?.[c.bodyField] ?? []) childTable(c).insert(tenant.id, { ...r, [keyOf(c)]: row.id })
+        }
+        if (status !== AuditStatus.DRAFT && def.approval) {
+          const decided = status === AuditStatus.APPROVE ? 'approved' : status === AuditStatus.REJECT ? 'rejected' : undefined
+          startProcess(s, { tenantId: tenant.id, processName: def.approval.processName, businessKey: row.id, starterId: creator ?? helper.userId('13910000001') ?? 0, at: at + 3600_000, decided })
+        }
+        table.patch(tenant.id, row.id, { status, submitTime: status === AuditStatus.DRAFT ? null : at + 3600_000 })
+      }
+    }
+    setMeta(s.db, key, '1')
+  })()
 }

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import './styles/theme.css'
 import { pinia } from './store'
 import { loadSettings } from './config'
 import { installRouteGuard, mayOpen, LOGIN_PAGE } from './permission'

@@ -1,0 +1,20 @@
+/**
+ * The record families of the demo backend: each a short declaration on the generic record resource.
+ * A family added here gets create, get, page, month index, submit (with its approval) and its demo rows.
+ */
+import { defineResource, type ResourceSpec } from '../resource'
+import type { Router } from '../router'
+import type { Services } from '../services'
+import { airGrating } from './airGrating'
+import { doButter } from './doButter'
+import { tare } from './tare'
+
+export const RESOURCES: ResourceSpec[] = [
+  airGrating,
+  doButter,
+  tare,
+]
+
+export function register(router: Router, s: Services): void {
+  for (const def of RESOURCES) defineResource(router, s, def)
+}

@@ -1,0 +1,30 @@
+/**
+ * One record read by id with the lookups of its fields: the detail page and the approval card share it.
+ * An answer for an id that is no longer the one asked for is dropped.
+ */
+import { shallowRef } from 'vue'
+import { dataOf, type RecordBody } from '@/api/record'
+import type { Id } from '@/api/types'
+import { needsOf, useLookups } from '@/composables/useLookups'
+import { detailSections, type RecordFamily } from '@/records/types'
+
+export function useRecordDetail(family: RecordFamily) {
+  const sections = detailSections(family)
+  const lookups = useLookups(needsOf(sections.flatMap((s) => s.fields)))
+  const record = shallowRef<RecordBody>({})
+  const loaded = shallowRef(false)
+  let seq = 0
+
+  async function load(id: Id | null | undefined): Promise<RecordBody | undefined> {
+    const mine = ++seq
+    void lookups.load()
+    if (id === null || id === undefined || id === '') return undefined
+    const data = await dataOf(family.get(id))
+    if (mine !== seq) return undefined
+    if (data && typeof data === 'object') record.value = data
+    loaded.value = true
+    return data
+  }
+
+  return { sections, lookups, record, loaded, load }
+}
