@@ -3,6 +3,9 @@
  * system settings, installing an update package and restarting. Tests replace parts with `useDeviceImpl`.
  */
 import { config, isConfiguredOrigin } from '@/config'
+import type { ScanOptions, ScanResult } from './scan'
+
+export type { ScanOptions, ScanResult } from './scan'
 
 export type Platform = 'android' | 'ios' | 'web'
 
@@ -29,6 +32,11 @@ export interface Device {
   /** Installs a downloaded package; rejects with an Error whose message says why it was refused. */
   installPackage(pkg: UpdatePackage): Promise<void>
   restart(): void
+  /**
+   * Reads one QR code or barcode with the camera; rejects (a `ScanError` in the web form) when the user
+   * cancels or no code can be read. The scanner and its decoder load when the first scan starts.
+   */
+  scanCode(options?: ScanOptions): Promise<ScanResult>
 }
 
 export const WEB_APP_ID = 'velmora'
@@ -77,6 +85,9 @@ export const webDevice: Device = {
   restart() {
     globalThis.location?.reload()
   },
+  scanCode(options) {
+    return import('./scan').then((m) => m.webScanCode(options))
+  },
 }
 
 let current: Device = webDevice
@@ -92,4 +103,5 @@ export const device: Device = {
   openAppSettings: () => current.openAppSettings(),
   installPackage: (pkg) => current.installPackage(pkg),
   restart: () => current.restart(),
+  scanCode: (options) => current.scanCode(options),
 }
