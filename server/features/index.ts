@@ -12,12 +12,13 @@ import * as profile from './profile'
 import * as bpm from './bpm'
 import * as tasks from './tasks'
 import * as resources from '../resources'
+import * as safety from './safety'
 
 export interface FeatureModule {
   register(router: Router, services: Services): void
 }
 
-export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks]
+export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety]
 
 export function registerFeatures(router: Router, services: Services): void {
   for (const f of FEATURES) f.register(router, services)

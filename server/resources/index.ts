@@ -8,11 +8,23 @@ import type { Services } from '../services'
 import { airGrating } from './airGrating'
 import { doButter } from './doButter'
 import { tare } from './tare'
+import { vehCheck } from './vehCheck'
+import { safeProd } from './safeProd'
+import { breathTest, fireExt, fiveStep } from './rowChecks'
+import { safeChk, safePlan, tripRisk } from './safetyTasks'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
   doButter,
   tare,
+  vehCheck,
+  safeProd,
+  fiveStep,
+  breathTest,
+  fireExt,
+  tripRisk,
+  safePlan,
+  safeChk,
 ]
 
 export function register(router: Router, s: Services): void {
