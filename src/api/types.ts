@@ -268,3 +268,20 @@ export interface UpdateInfo {
   downloadLink: string
   rem: string
 }
+
+/** A process copied to the signed-in user ("抄送"). `isReadDesc` is the read state as the server words it. */
+export interface ProcessCopy {
+  id: string
+  processInstanceId: string
+  processInstanceName: string
+  startUserName?: string
+  processInstanceStartTime?: number | string
+  isReadDesc?: string
+  [extra: string]: unknown
+}
+
+/** A step that a task may be returned to. */
+export interface ReturnTarget {
+  taskDefinitionKey: string
+  name: string
+}
