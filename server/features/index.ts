@@ -13,12 +13,13 @@ import * as bpm from './bpm'
 import * as tasks from './tasks'
 import * as resources from '../resources'
 import * as safety from './safety'
+import * as vehicleRecords from './vehicleRecords'
 
 export interface FeatureModule {
   register(router: Router, services: Services): void
 }
 
-export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety]
+export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords]
 
 export function registerFeatures(router: Router, services: Services): void {
   for (const f of FEATURES) f.register(router, services)

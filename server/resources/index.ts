@@ -12,6 +12,9 @@ import { vehCheck } from './vehCheck'
 import { safeProd } from './safeProd'
 import { breathTest, fireExt, fiveStep } from './rowChecks'
 import { safeChk, safePlan, tripRisk } from './safetyTasks'
+import { repair } from './repair'
+import { maint } from './maint'
+import { vehLooks } from './vehLooks'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -25,6 +28,9 @@ export const RESOURCES: ResourceSpec[] = [
   tripRisk,
   safePlan,
   safeChk,
+  repair,
+  maint,
+  vehLooks,
 ]
 
 export function register(router: Router, s: Services): void {
