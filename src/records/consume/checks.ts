@@ -23,10 +23,24 @@ export function unitForType(type: unknown, unit: string): string {
 export const MILEAGE_MAX = 8
 
 /** A consumption form as the page holds it: the photo fields as URL lists until the body joins them. */
-export type ConsumeForm = Omit<Consume, 'refuellerPic' | 'receiptPic' | 'oilFillerPic'> & {
+export interface ConsumeForm {
+  staffId: Consume['staffId']
+  vehicleId: Consume['vehicleId']
+  consumeType: string
+  doDate: number | ''
+  mileage: string
+  qty: string
+  unit: string
+  price: number | ''
+  amt: string
   refuellerPic: string[]
   receiptPic: string[]
+  milePic: string
   oilFillerPic: string[]
+  rem: string
+  status: number
+  truckNum?: string
+  [extra: string]: unknown
 }
 
 /** Every visit starts from these: the amount at "0", not submitted, no truck number typed. */
