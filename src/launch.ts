@@ -39,7 +39,8 @@ export async function askNotificationPermission(): Promise<void> {
       const r = await ui.showModal({ title: '权限未开启', content: '请在系统设置中开启通知权限', confirmText: '去设置', showCancel: true })
       if (!r.confirm) return
       const outcome = await push.openNotificationSettings()
-      if (outcome === 'blocked') ui.showToast({ title: NOTIFICATIONS_BLOCKED_HINT, icon: 'none', duration: 3500 })
+      // A dialog rather than a toast: a loading indicator of a call made meanwhile would replace a toast.
+      if (outcome === 'blocked') await ui.showModal({ title: '系统提示', content: NOTIFICATIONS_BLOCKED_HINT, showCancel: false })
     }
   } catch (e) {
     console.error('权限请求失败', e)
