@@ -183,7 +183,8 @@ test.describe('waybills of a company driver', () => {
     await signInAt(page, b.url, DRIVER)
     const info = (await api(page, '/tms/waybill/get-perInfo')).data
     const places = (await api<{ id: number; name: string }[]>(page, `/tms/place/simple-list-site?siteId=${info.siteId}`)).data
-    const place = places[places.length - 1]
+    // a site of its own, not the station's temporary one
+    const place = places.filter((p) => !p.name.includes('临时')).pop()!
     const wbNo = `UX${Date.now() % 100000000}`
     const created = await api<number>(page, '/tms/waybill/create', {
       method: 'POST',
@@ -213,6 +214,8 @@ test.describe('waybills of a company driver', () => {
     const radio = form.getByRole('radio').first()
     await expect(radio).toBeVisible()
     await shot(page, 'usability-06-waybill-form')
+    await radio.scrollIntoViewIfNeeded()
+    await shot(page, 'usability-07-waybill-form-radios')
     const size = await box(page, radio)
     expect(size.width).toBeGreaterThanOrEqual(44)
     expect(size.height).toBeGreaterThanOrEqual(44)
@@ -230,6 +233,6 @@ test.describe('registration', () => {
     await expect(tick).toHaveAttribute('aria-checked', 'false')
     await tick.click({ position: { x: 8, y: 4 } })
     await expect(tick).toHaveAttribute('aria-checked', 'true')
-    await shot(page, 'usability-07-register-agreement')
+    await shot(page, 'usability-08-register-agreement')
   })
 })
