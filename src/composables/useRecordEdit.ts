@@ -14,7 +14,7 @@
  *   nothing stops silently.
  * - Uploads running stop the submit with a message; leaving the page with unsaved input asks first.
  */
-import { computed, reactive, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
 import { dataOf, type RecordBody } from '@/api/record'
 import type { Id, PickerOption } from '@/api/types'
 import { getSimpleDeptList } from '@/api/system/dept'
@@ -152,9 +152,24 @@ export function useRecordEdit<F extends RecordBody>(opts: RecordEditOptions<F>) 
     ;(form as RecordBody).vehicleId = num(s.vehicleId) === '' ? 0 : num(s.vehicleId)
   }
 
+  /** Set while a stored record is put into the form: its own vehicle and department stay. */
+  let quiet = false
   if (withDV) {
-    watch(() => (form as RecordBody).vehicleId, (v) => void vehicleRule(v), { immediate: true })
-    watch(() => (form as RecordBody)[driverKey], (v, old) => v !== old && void driverRule(v))
+    watch(() => (form as RecordBody).vehicleId, (v) => !quiet && void vehicleRule(v), { immediate: true })
+    watch(() => (form as RecordBody)[driverKey], (v, old) => !quiet && v !== old && void driverRule(v))
+  }
+
+  /**
+   * Puts a stored record into the form without the driver and vehicle rules (pending lookups of those rules
+   * are dropped too), so that the record keeps its own vehicle and department.
+   */
+  async function loadStored(values: RecordBody): Promise<void> {
+    quiet = true
+    driverSeq++
+    vehicleSeq++
+    Object.assign(form, values)
+    await nextTick()
+    quiet = false
   }
 
   // ---- unsaved-changes guard
@@ -302,6 +317,7 @@ export function useRecordEdit<F extends RecordBody>(opts: RecordEditOptions<F>) 
     check,
     markClean,
     dirty,
+    loadStored,
   }
 }
 

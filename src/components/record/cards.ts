@@ -23,3 +23,4 @@ export function cardFor(processName: string): CardLoader | undefined {
 }
 
 registerCard('运单审核', () => import('@/components/waybill/waybillDetailBpm.vue'))
+registerCard('车辆检查审核', () => import('@/components/vehcheck/vehCheckDetailBpm.vue'))
