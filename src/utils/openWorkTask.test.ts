@@ -85,3 +85,82 @@ describe('trainingItemId', () => {
     expect(trainingItemId(srcId)).toBe(id)
   })
 })
+
+describe('openWorkTask: the eighteen rows', () => {
+  // the seeded dictionary's labels, and a few entries that exercise the rules' order
+  const ENTRIES = [
+    { value: '0', label: '视频学习任务' },
+    { value: '1', label: '工资条签名' },
+    { value: '2', label: '轮胎贴标签拍照' },
+    { value: '3', label: '培训计划任务' },
+    { value: '4', label: '安全计划' },
+    { value: '5', label: '行程风险管控' },
+    { value: '6', label: '车队长绩效签名' },
+    { value: '7', label: '助理绩效签名' },
+    { value: '8', label: '安全生产大检查任务' },
+    { value: '9', label: '安全生产大检查复核任务' },
+    { value: '10', label: '维修工绩效签名' },
+    { value: '11', label: '签协议' },
+    { value: '17', label: '三级安全教育签名' },
+    { value: '18', label: '师带徒培训记录' },
+    { value: '19', label: '岗前培训' },
+    { value: '20', label: '培训签到' },
+    { value: '21', label: '新工地确认' },
+    { value: '22', label: '任意名称' },
+    { value: '30', label: '看视频' },
+    { value: '31', label: '签协议' },
+  ]
+  const t = (category: number, over: Record<string, unknown> = {}) => ({ id: 5, status: 0, srcId: 'src:9', relId: '1,2', category, ...over }) as never
+
+  beforeEach(() => {
+    vi.mocked(getSimpleDictDataList).mockResolvedValue({ code: 0, msg: '', data: ENTRIES } as never)
+  })
+
+  it.each<[number, string]>([
+    [22, '/pages/video/videodetail?taskId=5'],
+    [30, '/pages/video/videodetail?taskId=5'],
+    [1, '/pages/salary/salaryDetail?taskId=5&id=src:9'],
+    [2, '/pages/task/tyrePic?taskId=5&id=src:9'],
+    [3, '/pages/trainmain/trainMainList?taskId=5&id=src:9'],
+    [4, '/pages/safePlan/safePlanTask?taskId=5&id=src:9'],
+    [5, '/pages/triprisk/tripRiskTask?taskId=5&id=src:9'],
+    [6, '/pages/admperkpimain/admPerSign?taskId=5&id=src:9'],
+    [7, '/pages/admperkpimain/monthAssSign?taskId=5&id=src:9'],
+    [10, '/pages/admperkpimain/monthRepAssSign?taskId=5&id=src:9'],
+    [8, '/pages/safeprod/safeProdTask?taskId=5&id=src:9'],
+    [9, '/pages/safeprod/safeProdTaskRev?taskId=5&id=src:9'],
+    [11, '/pages/test/document?docIds=1,2&srcId=src:9&taskId=5'],
+    [31, '/pages/test/document?docIds=1,2&srcId=src:9&taskId=5'],
+    [17, '/pages/test/documentThreeStaffTrain?docIds=1,2&srcId=src:9&taskId=5'],
+    [18, '/pages/mastertrain/masterTrainEdit?&taskId=5&staffId=1,2'],
+    [19, '/pages/newdrivertrain/newDriverTrainCreate?taskId=5&category=1,2'],
+    [20, '/pages/trainmain/trainEdit?taskId=5&id=src:9'],
+    [21, '/pages/placeapply/placeApplyEdit?&taskId=5&id=src:9'],
+  ])('category %i opens %s', async (category, url) => {
+    await openWorkTask(t(category))
+    expect(opened()).toEqual([url])
+    expect(alerts()).toEqual([])
+  })
+
+  it('an entry no rule knows says so; a finished task of another category still opens its page', async () => {
+    await openWorkTask(t(0))
+    expect(alerts()).toEqual(['视频学习任务开发中...'])
+    await openWorkTask(t(1, { status: 1 }))
+    expect(opened()).toEqual(['/pages/salary/salaryDetail?taskId=5&id=src:9'])
+  })
+
+  it.each<[string, unknown, Record<string, unknown>, string[], string[]]>([
+    ['not begun', '1', {}, ['培训还没开始！'], []],
+    ['ended (3)', '3', {}, ['培训已经结束，无法提交'], []],
+    ['ended (4)', '4', {}, ['培训已经结束，无法提交'], []],
+    ['open', '2', {}, [], ['/pages/trainmain/trainEdit?taskId=5&id=src:9']],
+    ['no data', undefined, {}, [], ['/pages/trainmain/trainEdit?taskId=5&id=src:9']],
+    ['a finished task, whatever the state', '2', { status: '1' }, ['此任务已结束！'], []],
+  ])('the training gate: %s', async (_n, data, over, messages, urls) => {
+    vi.mocked(getMainStatus).mockResolvedValue({ code: 0, msg: '', data } as never)
+    await openWorkTask(t(20, over))
+    expect(getMainStatus).toHaveBeenCalledWith('9')
+    expect(alerts()).toEqual(messages)
+    expect(opened()).toEqual(urls)
+  })
+})
