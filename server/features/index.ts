@@ -14,12 +14,14 @@ import * as tasks from './tasks'
 import * as resources from '../resources'
 import * as safety from './safety'
 import * as vehicleRecords from './vehicleRecords'
+import * as operations from './operations'
+import * as tyreInLog from '../resources/tyre'
 
 export interface FeatureModule {
   register(router: Router, services: Services): void
 }
 
-export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords]
+export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog]
 
 export function registerFeatures(router: Router, services: Services): void {
   for (const f of FEATURES) f.register(router, services)

@@ -15,6 +15,11 @@ import { safeChk, safePlan, tripRisk } from './safetyTasks'
 import { repair } from './repair'
 import { maint } from './maint'
 import { vehLooks } from './vehLooks'
+import { consume } from './consume'
+import { ducApply, oilSubApply, subApply } from './moneyApply'
+import { vehPass } from './vehPass'
+import { deviceStaff } from './deviceStaff'
+import { tyre } from './tyre'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -31,6 +36,13 @@ export const RESOURCES: ResourceSpec[] = [
   repair,
   maint,
   vehLooks,
+  consume,
+  subApply,
+  oilSubApply,
+  ducApply,
+  vehPass,
+  deviceStaff,
+  tyre,
 ]
 
 export function register(router: Router, s: Services): void {
