@@ -39,13 +39,16 @@ const HIDDEN_FIELDS = new Set(['tenantId', 'creator', 'updater', 'processInstanc
 const FIELD_LABELS: Record<string, string> = { id: '编号', status: '审批状态', createTime: '创建时间', submitTime: '提交时间', doDate: '日期', rem: '备注', remark: '备注' }
 const STATUS_TEXT: Record<number, string> = { 0: '未提交', 10: '审批中', 20: '审批通过', 30: '审批不通过', 40: '已取消' }
 
+/** A field as the record view shows it; a time goes as milliseconds, for the page to write in local time. */
+function fieldValue(key: string, v: unknown): { value: string; time?: number } {
+  if (typeof v === 'number' && /(Time|Date|time|date)$/.test(key) && v > 1e11) return { value: '', time: v }
+  return { value: fieldText(key, v) }
+}
+
 function fieldText(key: string, v: unknown): string {
   if (v === null || v === undefined) return ''
   if (key === 'status' && typeof v === 'number') return STATUS_TEXT[v] ?? String(v)
-  if (typeof v === 'number' && /(Time|Date|time|date)$/.test(key) && v > 1e11) {
-    const d = new Date(v)
-    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
-  }
+  if (typeof v === 'string' && /^https?:\/\//.test(v)) return `${v.split(',').length} 个文件`
   if (Array.isArray(v)) return v.map((x) => (x && typeof x === 'object' ? JSON.stringify(x) : String(x))).join(', ')
   if (typeof v === 'object') return JSON.stringify(v)
   return String(v)
@@ -235,7 +238,7 @@ export function register(router: Router, s: Services): void {
     if (!row) return ok(null)
     const fields = Object.entries(row)
       .filter(([k, v]) => !HIDDEN_FIELDS.has(k) && v !== '' && v !== null && v !== undefined)
-      .map(([k, v]) => ({ label: FIELD_LABELS[k] ?? k, value: fieldText(k, v) }))
+      .map(([k, v]) => ({ label: FIELD_LABELS[k] ?? k, ...fieldValue(k, v) }))
     return ok({ table, fields })
   })
 

@@ -59,7 +59,7 @@ const SCRIPT = `
       main.appendChild(head);
       if (biz.code === 0 && biz.data && biz.data.fields) {
         var card = el('div','card'); card.appendChild(el('h2','', '业务记录'));
-        biz.data.fields.forEach(function(f){ row(card, f.label, f.value); });
+        biz.data.fields.forEach(function(f){ row(card, f.label, f.time ? time(f.time) : f.value); });
         main.appendChild(card);
       }
       var uid = me.code === 0 && me.data && me.data.user ? me.data.user.id : null;
