@@ -290,9 +290,9 @@ export function useRecordEdit<F extends RecordBody>(opts: RecordEditOptions<F>) 
     return outcome
   }
 
-  // Errors shown at fields go away as the user mends them.
+  // Errors shown at fields go away as the user mends them (read through the reactive form, so that edits are seen).
   watch(
-    () => snapshot(),
+    () => JSON.stringify(form),
     () => {
       if (!Object.keys(errors.value).length) return
       errors.value = fieldErrors(opts.rules ?? [], form)

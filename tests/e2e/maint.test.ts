@@ -31,6 +31,7 @@ test.describe('maintenance records', () => {
     await view.getByRole('button', { name: '提交' }).click()
     await expect(view.locator('.form-row', { hasText: '里程表公里数' }).locator('.form-row__err')).toHaveText('公里数最多输入8位')
     await view.getByPlaceholder('请填写里程表公里数').fill('12345678')
+    await expect(view.locator('.form-row__err')).toHaveCount(0)
     await shot(page, 'maint-01-entry')
     await view.getByRole('button', { name: '提交' }).click()
     await expectSaved(page)

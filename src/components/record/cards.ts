@@ -24,3 +24,5 @@ export function cardFor(processName: string): CardLoader | undefined {
 
 registerCard('运单审核', () => import('@/components/waybill/waybillDetailBpm.vue'))
 registerCard('车辆检查审核', () => import('@/components/vehcheck/vehCheckDetailBpm.vue'))
+registerCard('维修审核', () => import('@/components/repair/repairDetailBpm.vue'))
+registerCard('车容车貌审核', () => import('@/components/vehLooks/vehLooksDetailBpm.vue'))
