@@ -58,6 +58,7 @@ export const consumeFamily: RecordFamily = {
 }
 
 /** The per-100-km figure of a month: the driver's own when the month says `isDriver` "1". */
-export function monthHundred(row: Record<string, unknown>): unknown {
-  return String(row.isDriver) === '1' ? row.driHunOilCse : row.hunOilCse
+export function monthHundred(row: object): unknown {
+  const r = row as Record<string, unknown>
+  return String(r.isDriver) === '1' ? r.driHunOilCse : r.hunOilCse
 }
