@@ -1,0 +1,73 @@
+/**
+ * The shared rules of the daily multi-row checks: new rows, the staff preset from a row's vehicle, the field
+ * rules of header and rows, the ordered checks (department, date, photos, signature, then the member's row
+ * checks over every row one check at a time) and the body sent on create.
+ */
+import type { RecordBody } from '@/api/record'
+import type { Check, FieldRule } from '@/utils/checks'
+import { isEmpty } from '@/utils/empty'
+import type { RowCheckMember } from './types'
+
+/** A new row: the member's defaults, with `id` and `mainId` left to the server. */
+export function newRow(m: RowCheckMember): RecordBody {
+  const row: RecordBody = { id: '', mainId: '' }
+  for (const f of m.rowFields) row[f.key] = Array.isArray(f.default) ? [...f.default] : f.default
+  return row
+}
+
+const loose = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && String(a) === String(b)
+
+/**
+ * The staff member a chosen vehicle presets: the id, as a number, of the first staff member bound to it
+ * (compared loosely); undefined when nobody is. An empty choice presets nothing (null).
+ */
+export function staffForVehicle(vehicleId: unknown, staff: readonly { id: unknown; vehicleId?: unknown }[] | null | undefined): number | undefined | null {
+  if (vehicleId === '' || vehicleId === null || vehicleId === undefined) return null
+  const s = (staff ?? []).find((x) => x && loose(x.vehicleId, vehicleId))
+  return s ? Number(s.id) : undefined
+}
+
+const blank = (v: unknown) => v === '' || v === null || v === undefined
+
+/** A row's field rules by field key. */
+export function rowErrors(m: RowCheckMember, row: RecordBody): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const f of m.rowFields) if (f.rule && isEmpty(row[f.key])) out[f.key] = f.rule
+  return out
+}
+
+const rowsOf = (m: RowCheckMember, form: RecordBody): RecordBody[] => (Array.isArray(form[m.rowsField]) ? form[m.rowsField] : [])
+
+/** The field rules: the header's, and one that fails while any row breaks its own (shown at the rows). */
+export function rowCheckRules(m: RowCheckMember): FieldRule<RecordBody>[] {
+  return [
+    ...m.headerRules.map(([key, message]) => ({ key, test: (v: unknown) => (isEmpty(v) ? message : null) })),
+    { key: m.rowsField, test: (_v, f) => (rowsOf(m, f).some((r) => Object.keys(rowErrors(m, r)).length > 0) ? '明细有未填写的内容' : null) },
+  ]
+}
+
+/** The ordered checks, the first failure in an alert. */
+export function rowCheckChecks(m: RowCheckMember): Check<RecordBody>[] {
+  const checks: Check<RecordBody>[] = [
+    { fails: (f) => blank(f.deptId) || f.deptId === 0, message: '部门未选择' },
+    { fails: (f) => blank(f[m.date.key]), message: '日期未选择' },
+  ]
+  if (m.photos) checks.push({ fails: (f) => isEmpty(f[m.photos!.key]), message: '未上传照片' })
+  checks.push({ fails: (f) => blank(f[m.signature.key]), message: '未签名' })
+  for (const c of m.rowChecks) checks.push({ fails: (f) => rowsOf(m, f).some((r) => c.missing(r)), message: c.message })
+  return checks
+}
+
+const joined = (v: unknown) => (Array.isArray(v) ? v.filter(Boolean).join(',') : typeof v === 'string' ? v : '')
+
+/**
+ * The create body: a copy of the form with the header photos joined by ","; `rowPictures` gives each row's
+ * uploaded URLs, joined into its photo field.
+ */
+export function rowCheckBody(m: RowCheckMember, form: RecordBody, rowPictures: (index: number) => string[] = () => []): RecordBody {
+  const copy: RecordBody = JSON.parse(JSON.stringify(form))
+  if (m.photos) copy[m.photos.key] = joined(copy[m.photos.key])
+  const photoField = m.rowFields.find((f) => f.control === 'photos')
+  copy[m.rowsField] = rowsOf(m, copy).map((r, i) => (photoField ? { ...r, [photoField.key]: joined(rowPictures(i).length ? rowPictures(i) : r[photoField.key]) } : r))
+  return copy
+}
