@@ -6,7 +6,9 @@ import { shallowRef, triggerRef } from 'vue'
 import type { ApiResult, DictItem } from '@/api/types'
 import { dataOf, type RecordBody } from '@/api/record'
 import { getSimpleDeptList } from '@/api/system/dept'
-import { getAllSimVehList } from '@/api/tms/vehicle'
+import { getAllSimVehList, getSimpleVehicleList } from '@/api/tms/vehicle'
+import { getSimplePlaceListEntire } from '@/api/tms/place'
+import { getSimpleSiteListEntire } from '@/api/tms/site'
 import { getSimpleStaffList } from '@/api/tms/staff'
 import { getSimpleSupplierList } from '@/api/tms/supplier'
 import { DICT_TYPE, getDictLabel, loadDict } from '@/utils/dict'
@@ -14,7 +16,7 @@ import { lookupName, lookupVehicle } from '@/utils/lookup'
 import { formatPattern } from '@/utils/format'
 import type { FieldDef } from '@/records/types'
 
-type Master = 'vehicle' | 'staff' | 'dept' | 'supplier'
+type Master = 'vehicle' | 'pickerVehicle' | 'staff' | 'dept' | 'supplier' | 'site' | 'place'
 
 export interface LookupNeeds {
   masters: Set<Master>
@@ -26,7 +28,8 @@ export function needsOf(fields: readonly FieldDef[], extra: { status?: boolean }
   const masters = new Set<Master>()
   const dicts = new Set<string>()
   for (const f of fields) {
-    if (f.kind === 'vehicle' || f.kind === 'staff' || f.kind === 'dept' || f.kind === 'supplier') masters.add(f.kind)
+    if (f.kind === 'vehicle') masters.add(f.source === 'picker' ? 'pickerVehicle' : 'vehicle')
+    if (f.kind === 'staff' || f.kind === 'dept' || f.kind === 'supplier' || f.kind === 'site' || f.kind === 'place') masters.add(f.kind)
     if (f.kind === 'dict' && f.dict) dicts.add(f.dict)
     if (f.kind === 'status') dicts.add(DICT_TYPE.CRM_AUDIT_STATUS)
   }
@@ -46,6 +49,9 @@ export function moneyText(v: unknown): string {
 export function useLookups(needs: LookupNeeds) {
   const lists = {
     vehicle: shallowRef<any[]>([]),
+    pickerVehicle: shallowRef<any[]>([]),
+    site: shallowRef<any[]>([]),
+    place: shallowRef<any[]>([]),
     staff: shallowRef<any[]>([]),
     dept: shallowRef<any[]>([]),
     supplier: shallowRef<any[]>([]),
@@ -53,6 +59,9 @@ export function useLookups(needs: LookupNeeds) {
   const dicts = shallowRef(new Map<string, DictItem[]>())
   const fetchers: Record<Master, () => Promise<ApiResult<any> | false>> = {
     vehicle: getAllSimVehList,
+    pickerVehicle: getSimpleVehicleList,
+    site: getSimpleSiteListEntire,
+    place: getSimplePlaceListEntire,
     staff: getSimpleStaffList,
     dept: getSimpleDeptList,
     supplier: getSimpleSupplierList,
@@ -83,7 +92,11 @@ export function useLookups(needs: LookupNeeds) {
     if (f.format) return f.format(v, record)
     switch (f.kind) {
       case 'vehicle':
-        return lookupVehicle(lists.vehicle.value, v)
+        return lookupVehicle(f.source === 'picker' ? lists.pickerVehicle.value : lists.vehicle.value, v)
+      case 'site':
+        return lookupName(lists.site.value, v, 'name')
+      case 'place':
+        return lookupName(lists.place.value, v, 'name')
       case 'staff':
         return lookupName(lists.staff.value, v, 'name')
       case 'dept':

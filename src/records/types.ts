@@ -16,6 +16,10 @@ export type FieldKind =
   | 'staff'
   | 'dept'
   | 'supplier'
+  /** a mixing station */
+  | 'site'
+  /** a construction site */
+  | 'place'
   /** a time shown as date and time (or in `pattern`) */
   | 'datetime'
   | 'date'
@@ -27,6 +31,9 @@ export type FieldKind =
   /** the approval state as a tag */
   | 'status'
 
+/** The three views drawn from a family's fields. */
+export type View = 'card' | 'detail' | 'bpm'
+
 export interface FieldDef {
   key: string
   /** the label as the pages show it, as "司机：" */
@@ -36,8 +43,13 @@ export interface FieldDef {
   dict?: string
   /** date pattern, as "yyyy/MM/dd" (default: date and time; "yyyy-MM-dd" for 'date') */
   pattern?: string
-  /** where the field shows (default both) */
-  on?: 'card' | 'detail'
+  /**
+   * where the field shows: everywhere (default); 'card' the list card only; 'detail' the detail and the
+   * approval card; or exactly the views listed
+   */
+  on?: View | View[]
+  /** for a 'vehicle': look it up in the entry pickers' list instead of the entire fleet */
+  source?: 'picker'
   /** a photo or signature row that shows even when empty */
   always?: boolean
   /** the value shown, when the kind's rule does not fit */
@@ -55,6 +67,8 @@ export interface RecordFamily<T extends RecordBody = RecordBody> {
   fields: FieldDef[]
   /** the detail in titled sections, when it has them (default: one untitled section of `fields`) */
   sections?: FieldSection[]
+  /** the approval card's sections (default: the detail's, with the fields shown on 'bpm') */
+  bpmSections?: FieldSection[]
   get: (id: Id) => Answer<T>
   page?: (query: Record<string, unknown>) => Answer<PageResult<T>>
   recordIndex?: () => Answer<MonthCount[]>
@@ -68,12 +82,25 @@ export interface RecordFamily<T extends RecordBody = RecordBody> {
   statusTitle?: boolean
 }
 
+/** Whether a field shows in a view. */
+export function showsOn(field: FieldDef, view: View): boolean {
+  const on = field.on
+  if (on === undefined) return true
+  if (Array.isArray(on)) return on.includes(view)
+  return on === 'card' ? view === 'card' : view !== 'card'
+}
+
 /** The fields that show on the card, in order. */
 export function cardFields(f: RecordFamily): FieldDef[] {
-  return f.fields.filter((x) => x.on !== 'detail')
+  return f.fields.filter((x) => showsOn(x, 'card'))
 }
 
 /** The sections of the detail. */
 export function detailSections(f: RecordFamily): FieldSection[] {
-  return f.sections ?? [{ fields: f.fields.filter((x) => x.on !== 'card') }]
+  return f.sections ?? [{ fields: f.fields.filter((x) => showsOn(x, 'detail')) }]
+}
+
+/** The sections of the approval card. */
+export function bpmSections(f: RecordFamily): FieldSection[] {
+  return f.bpmSections ?? f.sections ?? [{ fields: f.fields.filter((x) => showsOn(x, 'bpm')) }]
 }

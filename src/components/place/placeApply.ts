@@ -2,6 +2,7 @@
  * The handling of a new-site application: the freight-rate fields it carries, the ranking of the
  * station's sites against the recognised name, the checks of a submission and its body.
  */
+import { isEmpty as isEmptyValue } from '@/utils/empty'
 import type { PickerOption } from '@/api/types'
 import { compareTwoStrings } from '@/utils/similarity'
 
@@ -17,7 +18,7 @@ export type FreightRateField = (typeof FREIGHT_RATE_FIELDS)[number]
 
 /** Empty means absent, null or the empty text (an empty list too); 0 is not empty. */
 export function isEmpty(v: unknown): boolean {
-  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '') || (Array.isArray(v) && v.length === 0)
+  return isEmptyValue(v, { blank: true })
 }
 
 /** The record id of a query value: the part after the colon of a task source ("placeApply:57" → "57"), else the value. */

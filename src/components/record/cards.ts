@@ -27,3 +27,4 @@ registerCard('车辆检查审核', () => import('@/components/vehcheck/vehCheckD
 registerCard('维修审核', () => import('@/components/repair/repairDetailBpm.vue'))
 registerCard('车容车貌审核', () => import('@/components/vehLooks/vehLooksDetailBpm.vue'))
 registerCard('消耗审核', () => import('@/components/consume/consumeDetailBpm.vue'))
+registerCard('轮胎使用审核', () => import('@/components/tyre/tyreDetailBpm.vue'))

@@ -6,10 +6,10 @@ import { shallowRef } from 'vue'
 import { dataOf, type RecordBody } from '@/api/record'
 import type { Id } from '@/api/types'
 import { needsOf, useLookups } from '@/composables/useLookups'
-import { detailSections, type RecordFamily } from '@/records/types'
+import { bpmSections, detailSections, type RecordFamily } from '@/records/types'
 
-export function useRecordDetail(family: RecordFamily) {
-  const sections = detailSections(family)
+export function useRecordDetail(family: RecordFamily, view: 'detail' | 'bpm' = 'detail') {
+  const sections = view === 'bpm' ? bpmSections(family) : detailSections(family)
   const lookups = useLookups(needsOf(sections.flatMap((s) => s.fields)))
   const record = shallowRef<RecordBody>({})
   const loaded = shallowRef(false)

@@ -6,11 +6,11 @@
  * not empty and not 0.
  */
 
+import { isEmpty } from '@/utils/empty'
+
 export type Form = Record<string, unknown>
 
-export function isEmpty(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
-}
+export { isEmpty }
 
 /** A time that is neither empty nor 0. */
 export function isGiven(v: unknown): boolean {

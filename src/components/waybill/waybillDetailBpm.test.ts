@@ -1,36 +1,34 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { clearDictCache } from '@/utils/dict'
-
-const api = vi.hoisted(() => ({ getWaybill: vi.fn() }))
-vi.mock('@/api/tms/waybill', () => api)
-vi.mock('@/api/tms/vehicle', () => ({ getSimpleVehicleList: vi.fn(async () => ({ code: 0, msg: '', data: [{ id: 12, plateNum: '苏A3K728', siteNo: 'HD-01' }] })) }))
-vi.mock('@/api/tms/site', () => ({ getSimpleSiteListEntire: vi.fn(async () => ({ code: 0, msg: '', data: [{ id: 1, name: '城东搅拌站' }] })) }))
-vi.mock('@/api/tms/place', () => ({ getSimplePlaceListEntire: vi.fn(async () => ({ code: 0, msg: '', data: [{ id: 5, name: '万科城市花园三期' }] })) }))
-vi.mock('@/api/tms/staff', () => ({ getSimpleStaffList: vi.fn(async () => ({ code: 0, msg: '', data: [{ id: 7, name: '张建国' }] })) }))
-vi.mock('@/api/system/dict', () => ({
-  getSimpleDictDataList: vi.fn(async (type: string) => ({ code: 0, msg: '', data: type === 'tms_cargo_type' ? [{ value: '1', label: '水泥' }] : [] })),
-}))
-
+import { restoreBackend, useFakeBackend, type FakeBackend } from '@/testing/fakeBackend'
 import WaybillDetailBpm from './waybillDetailBpm.vue'
 
-const base = { id: 31, wbNo: 'SD1', driverId: 7, siteId: 1, cargoType: '1', weightType: 30, arriveMileage: 1012, unloadStartTime: new Date(2024, 4, 1, 9, 5, 0).getTime(), placeName: '不读这个' }
+const base = { id: 31, wbNo: 'SD1', driverId: 101, siteId: 1, cargoType: '1', weightType: 30, arriveMileage: 1012, unloadStartTime: new Date(2024, 4, 1, 9, 5, 0).getTime(), placeName: '不读这个' }
+
+let be: FakeBackend
+beforeEach(() => {
+  be = useFakeBackend()
+  be.on('GET', '/tms/site/simple-list-entire', () => [{ id: 1, name: '城东搅拌站' }])
+  be.on('GET', '/tms/place/simple-list-entire', () => [{ id: 5, name: '万科城市花园三期' }])
+  be.on('GET', '/tms/vehicle/simple-list', () => [{ id: 12, plateNum: '苏A3K728', siteNo: 'HD-01' }])
+  be.on('GET', '/tms/vehicle/list-all-simple-entire', () => [{ id: 12, plateNum: '不读这个', siteNo: '' }])
+})
+afterEach(restoreBackend)
 
 async function card(waybill: Record<string, unknown>) {
-  api.getWaybill.mockResolvedValue({ code: 0, msg: '', data: { ...base, ...waybill } })
+  be.on('GET', '/tms/waybill/get', () => ({ ...base, ...waybill }))
   const w = mount(WaybillDetailBpm, { props: { id: '31' } })
   await flushPromises()
   return w
 }
-const row = (w: Awaited<ReturnType<typeof card>>, label: string) => w.findAll('.row').find((r) => r.find('.label').text() === label)!
-
-beforeEach(() => clearDictCache())
+const row = (w: Awaited<ReturnType<typeof card>>, label: string) => w.findAll('.van-cell').find((r) => r.find('.van-cell__title').text().startsWith(label))!
 
 describe('waybill approval card', () => {
   it('names the site through the site list, the truck through the picker list, and shows what the detail leaves out', async () => {
     const w = await card({ truckId: '12', placeId: 5 })
-    expect(api.getWaybill).toHaveBeenCalledWith('31')
+    expect(be.calls('/tms/waybill/get')[0].query.get('id')).toBe('31')
     expect(row(w, '车辆：').text()).toContain('苏A3K728 HD-01')
+    expect(row(w, '站点：').text()).toContain('城东搅拌站')
     expect(row(w, '工地：').text()).toContain('万科城市花园三期')
     expect(row(w, '数量：').text()).toContain('30吨')
     expect(row(w, '到达公里数：').text()).toContain('1012')

@@ -8,7 +8,7 @@ const api = vi.hoisted(() => ({
   getWaybill: vi.fn(),
   updateWaybill: vi.fn(),
 }))
-vi.mock('@/api/tms/waybill', () => api)
+vi.mock('@/api/tms/waybill', async (orig) => ({ ...(await orig<typeof import('@/api/tms/waybill')>()), ...api }))
 vi.mock('@/api/tms/vehicle', () => ({
   getAllSimVehList: vi.fn(async () => ({ code: 0, msg: '', data: [{ id: 12, plateNum: '苏A3K728', siteNo: 'HD-01' }] })),
   getSimpleVehicleList: vi.fn(async () => ({ code: 0, msg: '', data: [{ id: 12, plateNum: '苏A3K728', siteNo: 'HD-01' }, { id: 13, plateNum: '苏A5L932', siteNo: 'HD-02' }] })),
@@ -84,7 +84,7 @@ describe('waybill detail', () => {
     expect(text).toContain('城东搅拌站')
     expect(text).toContain('8.5方')
     expect(text).toContain('2024-05-01 08:00:00')
-    expect(w.findAll('.photos .van-image')).toHaveLength(3)
+    expect(w.findAll('[data-key="billFilename"] .van-image')).toHaveLength(3)
   })
 
   it.each([

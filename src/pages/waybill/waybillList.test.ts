@@ -5,7 +5,7 @@ import { clearDictCache } from '@/utils/dict'
 import { answer, mountPage } from '@/platform/pageTesting'
 
 const api = vi.hoisted(() => ({ getWaybillPage: vi.fn() }))
-vi.mock('@/api/tms/waybill', () => api)
+vi.mock('@/api/tms/waybill', async (orig) => ({ ...(await orig<typeof import('@/api/tms/waybill')>()), ...api }))
 vi.mock('@/api/tms/vehicle', () => ({
   getAllSimVehList: vi.fn(async () => ({ code: 0, msg: '', data: [{ id: 12, plateNum: '苏A3K728', siteNo: 'HD-01' }] })),
   getSimpleVehicleList: vi.fn(async () => ({ code: 0, msg: '', data: [{ id: 12, plateNum: '苏A3K728', siteNo: 'HD-01' }] })),
@@ -79,7 +79,7 @@ describe('waybill list', () => {
     await flushPromises()
     expect(api.getWaybillPage).toHaveBeenCalledTimes(calls + 1)
     expect(api.getWaybillPage).toHaveBeenLastCalledWith({ goTime: MONTH, pageNo: 1, pageSize: 10, driverId: 7, startGoTime: '2024-05-03 08:00:00' })
-    expect(wrapper.findAll('.waybill-card').map((c) => c.find('.card-row').text())).toEqual(['运送单号：SD40'])
+    expect(wrapper.findAll('.waybill-card').map((c) => c.find('.rec-line').text())).toEqual(['运送单号：SD40'])
     expect(popup.props('defaultValue')).toEqual({ driverId: 7, truckId: '', startGoTime: '2024-05-03 08:00:00', endGoTime: '' })
   })
 
