@@ -28,7 +28,7 @@ describe('the body of each kind', () => {
 
 describe('picking the person concerned', () => {
   const staff = [
-    { id: 2, name: '张建国', dept: 11, vehicleId: 7 },
+    { id: 2, name: '张建国', dept: '11', vehicleId: 7 },
     { id: 3, name: '赵国庆', dept: 12, vehicleId: null },
   ]
 
