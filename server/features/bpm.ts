@@ -101,6 +101,7 @@ export function register(router: Router, s: Services): void {
 
   const taskOut = (r: Row, inst?: Row, withChildren = true): Record<string, unknown> => {
     const created = timeOf(r)
+    const children = withChildren ? childrenOf(s, r.tenantId, r.id) : []
     const end = r.endTime === null || r.endTime === undefined ? null : Number(r.endTime)
     return {
       id: String(r.id),
@@ -114,7 +115,8 @@ export function register(router: Router, s: Services): void {
       parentTaskId: r.parentTaskId ? String(r.parentTaskId) : null,
       assigneeUser: userRef(r.tenantId, r.assigneeUserId),
       ownerUser: userRef(r.tenantId, r.ownerUserId),
-      ...(withChildren ? { children: childrenOf(s, r.tenantId, r.id).map((c) => taskOut(c, inst, true)) } : {}),
+      // a task that never had signers carries no list
+      ...(withChildren && children.length > 0 ? { children: children.map((c) => taskOut(c, inst, true)) } : {}),
       processInstance: inst ? { id: String(inst.id), name: inst.name, businessKey: inst.businessKey ?? '', startUser: userRef(inst.tenantId, inst.startUserId) } : null,
     }
   }
