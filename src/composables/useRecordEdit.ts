@@ -22,12 +22,11 @@ import { getByStaffVehicle } from '@/api/tms/deviceStaff'
 import { getSimpleStaffList } from '@/api/tms/staff'
 import { getAllSimVehList, getSimpleVehicleList } from '@/api/tms/vehicle'
 import { getPerInfo, type PerInfo } from '@/api/tms/waybill'
+import { useLeaveGuard } from '@/composables/useLeaveGuard'
 import { useSave, type SaveOptions, type SaveOutcome, type SaveSteps } from '@/composables/useSave'
-import { onBackPress, onLoad, onUnload } from '@/platform/pages'
+import { onLoad, onUnload } from '@/platform/pages'
 import { modal } from '@/plugins/modal'
-import { tab } from '@/plugins/tab'
 import { firstFailure, fieldErrors, messageOf, type Check, type FieldRule } from '@/utils/checks'
-import { showConfirm } from '@/utils/common'
 import { isEmpty, isUnset } from '@/utils/empty'
 import { findById, toOptions, vehicleOptions } from '@/utils/lookup'
 import { checkRole } from '@/utils/permission'
@@ -173,25 +172,11 @@ export function useRecordEdit<F extends RecordBody>(opts: RecordEditOptions<F>) 
   }
 
   // ---- unsaved-changes guard
-  let baseline = ''
-  let leaving = false
   const snapshot = () => JSON.stringify(toRaw(form))
-  const dirty = () => !!baseline && snapshot() !== baseline
+  const guard = opts.leaveMessage === false ? null : useLeaveGuard(snapshot, opts.leaveMessage || LEAVE_MSG)
   /** What the form holds now counts as unchanged (after the start-up's presets). */
-  function markClean(): void {
-    baseline = snapshot()
-  }
-  if (opts.leaveMessage !== false) {
-    onBackPress(() => {
-      if (leaving || !dirty()) return
-      void showConfirm(opts.leaveMessage || LEAVE_MSG).then((r) => {
-        if (!r.confirm) return
-        leaving = true
-        tab.navigateBack()
-      })
-      return true
-    })
-  }
+  const markClean = () => guard?.markClean()
+  const dirty = () => guard?.dirty() ?? false
 
   // ---- load
   async function start(query: Record<string, string>): Promise<void> {
@@ -286,7 +271,7 @@ export function useRecordEdit<F extends RecordBody>(opts: RecordEditOptions<F>) 
     }
     if (!check()) return 'invalid'
     const outcome = await saver.save((opts.body ?? defaultBody)(form), saveOpts)
-    if (outcome === 'saved') leaving = true
+    if (outcome === 'saved') guard?.release()
     return outcome
   }
 
