@@ -10,6 +10,9 @@ import type { RecordFamily } from '@/records/types'
 import { airGratingFamily } from '@/records/airGrating/fields'
 import { doButterFamily } from '@/records/doButter/fields'
 import { tareFamily } from '@/records/tare/fields'
+import { repairFamily } from '@/records/repair/fields'
+import { maintFamily } from '@/records/maint/fields'
+import { vehLooksFamily } from '@/records/vehLooks/fields'
 
 /** One record of each family as its list and detail read it back. */
 const SAMPLE = { id: 7, status: 10, driverId: 101, staffId: 101, vehicleId: 3, supplierId: 201, totalAmt: '65.5', weight: '16300', endWeight: 500, doDate: new Date(2026, 11, 3, 8, 5).getTime(), doPic: 'http://f/a.jpg,http://f/b.jpg', weighPic: 'http://f/w.jpg', signPic: 'http://f/s.jpg', rem: '备注文字', repairPlace: '2', workerId: 104 }
@@ -19,6 +22,9 @@ const FAMILIES: [string, RecordFamily, string, string[], string[]][] = [
   ['air-filter blowing', airGratingFamily, '/tms/air-grating', ['审批中', '司机：张建国', '车辆：苏A8P417 HD-03', '日期：2026-12-03 08:05:00'], ['吹风格照片：', '备注文字']],
   ['greasing', doButterFamily, '/tms/do-butter', ['维修厂：顺达汽车维修厂', '合计金额(元)：65.5', '日期：2026/12/03'], ['维修地点：外协维修厂', '维修工：孙福海', '司机签名：']],
   ['tare weights', tareFamily, '/tms/tare', ['过磅总重(KG)：16300', '过磅日期：2026-12-03'], ['结罐重量(KG)：500', '磅单图片：']],
+  ['repair orders', repairFamily, '/tms/repair', ['审批中', '司机：张建国', '维修厂：顺达汽车维修厂', '日期：2026/12/03'], ['维修时间：2026/12/03', '维修单照片：', '备注文字']],
+  ['maintenance', maintFamily, '/tms/maint', ['司机：张建国', '车辆：苏A8P417 HD-03', '保养日期：2026-12-03'], ['保养厂：顺达汽车维修厂', '保养和仪表盘公里数照片：', '备注文字']],
+  ['appearance checks', vehLooksFamily, '/tms/veh-looks', ['司机：张建国', '日期：2026-12-03 08:05:00'], ['右前：', '驾驶室内评分：', '备注文字']],
 ]
 
 const page = (family: RecordFamily) => defineComponent({ setup: () => () => h(RecordListPage, { family }) })
