@@ -81,7 +81,7 @@ export const consume: ResourceSpec = {
         staffId: d.id,
         consumeType: type,
         unit: elec ? 'kwh' : 'litre',
-        mileage: String(Number(v.curMiles ?? 85000) - days[i] * 90),
+        mileage: '',
         qty: String(qty),
         price: 0,
         amt: String(round2(qty * (elec ? 1.2 : urea ? 3.5 : 7.6))),
@@ -95,12 +95,20 @@ export const consume: ResourceSpec = {
     })
     // drop the driver field of the shared helper; a consumption names its staff member
     for (const r of rows) delete r.driverId
-    // each supply's figure from the one before it of the same truck and kind
-    const sorted = [...rows].sort((a, b) => b.daysAgo - a.daysAgo)
-    for (const r of sorted) {
-      const prev = sorted.filter((o) => o !== r && o.vehicleId === r.vehicleId && o.consumeType === r.consumeType && Number(o.mileage) < Number(r.mileage))
-      const last = prev.sort((a, b) => Number(b.mileage) - Number(a.mileage))[0]
-      r.hunOilCse = last ? round2((Number(r.qty) / (Number(r.mileage) - Number(last.mileage))) * 100) : null
+    // per truck and kind, oldest first: the odometer runs on by a plausible distance, and each supply's
+    // figure comes from the distance since the one before it
+    const groups = new Map<string, typeof rows>()
+    for (const r of rows) groups.set(`${r.vehicleId}:${r.consumeType}`, [...(groups.get(`${r.vehicleId}:${r.consumeType}`) ?? []), r])
+    for (const list of groups.values()) {
+      list.sort((a, b) => b.daysAgo - a.daysAgo)
+      let odometer = Number(h.vehicles.find((v) => v.id === list[0].vehicleId)?.curMiles ?? 85000) - 2500
+      list.forEach((r, k) => {
+        const per100 = r.consumeType === 'elec' ? 130 : r.consumeType === 'urea' ? 2.5 : 38 + (k % 3) * 2
+        const distance = Math.round((Number(r.qty) / per100) * 100)
+        odometer += distance
+        r.mileage = String(odometer)
+        r.hunOilCse = k === 0 ? null : round2((Number(r.qty) / distance) * 100)
+      })
     }
     return rows
   },
