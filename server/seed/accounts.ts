@@ -29,8 +29,6 @@ const DRIVER = [
   'tms:vacation-apply:create',
   'tms:resign-apply:create',
   'bpm:task:query',
-  'tms:veh-looks:create',
-  'tms:veh-looks:query',
 ]
 
 const TEAM_LEADER = [

@@ -1,5 +1,5 @@
 import { test, expect, shot, demoPassword } from './fixtures'
-import { ACCOUNTS, addPhotos, expectAlert, expectSaved, openNewestRecord, openPage, signInAs, type Role } from './steps'
+import { ACCOUNTS, addPhotos, chooseIn, expectAlert, expectSaved, openNewestRecord, openPage, signInAs, type Role } from './steps'
 import type { APIRequestContext } from '@playwright/test'
 
 const PROCESS = '车容车貌审核'
@@ -15,10 +15,12 @@ async function apiAs(request: APIRequestContext, base: string, role: Role) {
 }
 
 test.describe('appearance checks', () => {
-  test('a driver photographs his truck from three positions; the approver scores it in the card, in range; the detail shows the total', async ({ page, request, startBackend }) => {
+  test('a fleet leader photographs a truck from three positions; the approver scores it in the card, in range; the detail shows the total', async ({ page, request, startBackend }) => {
     const b = await startBackend()
-    await signInAs(page, 'driver', b.url)
+    // the seeded holder of "tms:veh-looks:create" is the fleet leader; his check goes to the administrator
+    await signInAs(page, 'teamLeader', b.url)
     const view = await openPage(page, 'pages/vehlooks/vehLooksEdit', b.url)
+    await chooseIn(page, view, '司机', '张建国')
     await expect(view.locator('.my-input').nth(1)).toContainText('苏A3K728')
     await expect(view.getByLabel('部门')).toHaveValue('运输一队')
     // the time is the moment the form opened, and cannot be changed
@@ -39,11 +41,11 @@ test.describe('appearance checks', () => {
     await view.getByRole('button', { name: '提交' }).click()
     await expectSaved(page)
 
-    // the team leader scores it inside the approval detail
-    const todo = (await (await apiAs(request, b.url, 'teamLeader')).get('/bpm/task/todo-page?pageNo=1&pageSize=20')) as { list: { processInstance: { id: string; name: string } }[] }
+    // the approver scores it inside the approval detail
+    const todo = (await (await apiAs(request, b.url, 'admin')).get('/bpm/task/todo-page?pageNo=1&pageSize=20')) as { list: { processInstance: { id: string; name: string } }[] }
     const inst = todo.list.find((r) => r.processInstance.name === PROCESS)!.processInstance
-    await page.goto(`${b.url}/?as=leader-${Date.now()}#/pages/login2`)
-    await signInAs(page, 'teamLeader', b.url)
+    await page.goto(`${b.url}/?as=admin-${Date.now()}#/pages/login2`)
+    await signInAs(page, 'admin', b.url)
     const card = await openPage(page, `pages/task/bpmDetail?id=${inst.id}&name=${encodeURIComponent(inst.name)}&isTodo=1`, b.url)
     const pos = (score: string) => card.locator(`[data-score="${score}"]`)
     await expect(pos('rightBfScore').locator('img')).toHaveCount(1)
