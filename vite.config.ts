@@ -3,7 +3,47 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import type { Plugin } from 'vite'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
+
+/**
+ * Vant's icon font comes inlined in its style sheet as base64 (some 28 KB gzipped that every page using an icon
+ * waits for), with a fallback on a third-party CDN. Here it becomes a font file of its own: the browser fetches it
+ * only when an icon is drawn, caches it, and the style sheet that the page waits for stays small. Icons stay
+ * invisible until the font is there (`font-display: block`); nothing else waits for it.
+ */
+function iconFontFile(): Plugin {
+  const dir = fileURLToPath(new URL('./node_modules/.velmora-fonts/', import.meta.url))
+  const dataUrl = /url\(\s*["']?data:font\/woff2;(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)\s*format\(\s*["']woff2["']\s*\)/
+  return {
+    name: 'velmora-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id.split('?')[0]!)) return null
+      const face = code.match(/@font-face\s*{[^}]*}/)
+      const m = face?.[0].match(dataUrl)
+      if (!face || !m) return null
+      const font = Buffer.from(m[1]!, 'base64')
+      const file = join(dir, `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 10)}.woff2`)
+      if (!existsSync(file)) {
+        mkdirSync(dir, { recursive: true })
+        // Builds may run side by side: write aside, then move into place in one step.
+        const tmp = `${file}.${process.pid}.tmp`
+        writeFileSync(tmp, font)
+        renameSync(tmp, file)
+      }
+      const rel = relative(dirname(id.split('?')[0]!), file).split('\\').join('/')
+      const decl = (name: string, fallback: string) => face[0].match(new RegExp(`${name}\\s*:\\s*([^;}]+)`))?.[1]?.trim() ?? fallback
+      const url = rel.startsWith('.') ? rel : './' + rel
+      const newFace =
+        `@font-face{font-family:${decl('font-family', 'vant-icon')};font-weight:${decl('font-weight', '400')};` +
+        `font-style:${decl('font-style', 'normal')};font-display:block;src:url("${url}") format("woff2")}`
+      return { code: code.replace(face[0], newFace), map: null }
+    },
+  }
+}
 
 /**
  * A fresh user's first page is the sign-in page: let index.html fetch its small chunk (and what it imports) together
@@ -49,15 +89,52 @@ function preloadSignIn(page = '/src/pages/login2.vue'): Plugin {
           ...pageCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}" disabled>`),
           `<style>${styles.join('\n')}</style>`,
         ]
+        tags.push(`<script>${signedInPreload(bundle, chunks)}</script>`)
         return out.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`)
       },
     },
   }
 }
 
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
+
+/**
+ * For a returning user (an access token stored) whose first page is the workbench: a small script in index.html
+ * that fetches the workbench's chunks and styles and the stored avatar together with the app's script, instead of
+ * after it. The avatar is the workbench's largest picture; the URL is set through the DOM, only for http(s) or a
+ * path of the app itself.
+ */
+function signedInPreload(bundle: Bundle, chunks: Bundle[string][], page = '/src/pages/index.vue'): string {
+  const start = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(page))
+  if (!start || start.type !== 'chunk') return ''
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const visit = (fileName: string) => {
+    const c = bundle[fileName]
+    if (!c || c.type !== 'chunk' || c.isEntry || js.has(fileName)) return
+    js.add(fileName)
+    c.viteMetadata?.importedCss.forEach((f: string) => css.add(f))
+    c.imports.forEach(visit)
+  }
+  visit(start.fileName)
+  // The pull-down control that the workbench's frame loads with it.
+  for (const c of chunks) if (c.type === 'chunk' && /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(c.facadeModuleId ?? '')) visit(c.fileName)
+  const files = JSON.stringify({ js: [...js], css: [...css] })
+  return `(function(){try{
+var ls=window.localStorage,tok=ls.getItem('velmora:APP_ACCESS_TOKEN'),route=location.hash.replace(/^#\\/?/,'').split('?')[0];
+if(!tok||tok==='""'||(route&&route!=='pages/index'))return;
+var f=${files},head=document.head;
+function add(rel,href,as,prio){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;if(rel!=='preload'||as!=='image')l.crossOrigin='';if(prio)l.setAttribute('fetchpriority',prio);l.href=href;head.appendChild(l)}
+var u=JSON.parse(ls.getItem('velmora:storage_data')||'null'),a=u&&typeof u.avatar==='string'?u.avatar:'';
+if(/^https?:\\/\\//i.test(a))add('preload',a,'image','high');else if(/^\\/(?!\\/)/.test(a))add('preload','.'+a,'image','high');
+f.css.forEach(function(x){add('preload','./'+x,'style')});f.js.forEach(function(x){add('modulepreload','./'+x)});
+}catch(e){}})()`.replace(/\n/g, '')
+}
+
 export default defineConfig({
   base: './',
   plugins: [
+    iconFontFile(),
     vue(),
     // Vant components are imported on demand, with their own styles.
     Components({ resolvers: [VantResolver()], dts: false }),

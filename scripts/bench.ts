@@ -2,7 +2,11 @@
 // has them, measured now on this machine. Nothing here is asserted; a figure
 // that cannot be measured yet says why.
 //
-//   npx tsx scripts/bench.ts [--runs N] [--no-build] [--only sizes,render,list,compress]
+//   npx tsx scripts/bench.ts [--runs N] [--no-build] [--only sizes,render,road,lighthouse,switch,list,compress]
+//
+// The app is built into dist/ (or into $VELMORA_DIST, which the demo backend then
+// serves; the empty and compression pages go beside it as <dir>-empty and
+// <dir>-bench-compress).
 //
 // 1. First load of the sign-in page, gzipped: the JS and CSS that dist/index.html
 //    and the sign-in route's chunk (src/pages/login2.vue) load statically,
@@ -10,7 +14,15 @@
 // 2. Time to render the sign-in page in Chromium with 4x CPU slow-down and a
 //    slow-4G profile, against an empty Vue page built by the same tool chain,
 //    alternating the two in one browser, and the ratio of the medians.
-// 3. Workbench after sign-in under the same throttling, when a demo account is set.
+// 3. The sign-in road under the same throttling, as the first demo account: tap on
+//    "立即登录" to the workbench menu painted, against its network floor (three
+//    round trips: member login, system login, permission info), and how often the
+//    permission info was asked; then a cold load of the workbench signed in: the CSS
+//    that came before its menu painted, and its pictures and fonts.
+// 3b. Lighthouse (mobile preset, simulated slow 4G and 4x CPU) on the sign-in page
+//    and on the workbench signed in, in Debian's chromium.
+// 3c. First and second switch from the workbench to three menu pages, 4x CPU and
+//    slow 4G, once the workbench has been idle (tap to the page painted).
 // 4. The calls to /app-api/ that opening the waybill list of one month makes, as
 //    the seeded driver on a fresh demo backend, against the calls the page needs.
 // 5. allCPSImage on a 4000x3000 JPEG to 1024 px wide in Chromium, no throttling,
@@ -20,16 +32,20 @@ import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { createServer, type Server } from 'node:http'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
-import { extname, join, normalize, relative, sep } from 'node:path'
+import { extname, join, normalize, relative, resolve, sep } from 'node:path'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { cpus } from 'node:os'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { REPO_ROOT, freePort, startBackend, type Backend } from './backend'
 import type { CompressReport } from './bench-compress/main'
 
-const DIST = join(REPO_ROOT, 'dist')
-const DIST_EMPTY = join(REPO_ROOT, 'dist-empty')
-const DIST_COMPRESS = join(REPO_ROOT, 'dist-bench-compress')
+// VELMORA_DIST also tells the demo backend (scripts/backend.ts) which build to serve.
+const OWN_DIST = process.env.VELMORA_DIST
+const DIST = OWN_DIST ? resolve(OWN_DIST) : join(REPO_ROOT, 'dist')
+const DIST_EMPTY = OWN_DIST ? `${DIST}-empty` : join(REPO_ROOT, 'dist-empty')
+const DIST_COMPRESS = OWN_DIST ? `${DIST}-bench-compress` : join(REPO_ROOT, 'dist-bench-compress')
 const SIGN_IN_SRC = 'src/pages/login2.vue'
 
 // Lighthouse's "slow 4G" as DevTools applies it: 150 ms RTT x 3.75,
@@ -48,7 +64,8 @@ const RUNS = Math.max(1, runsArg >= 0 ? Number(argv[runsArg + 1]) || 5 : 5)
 const NO_BUILD = argv.includes('--no-build')
 const onlyArg = argv.indexOf('--only')
 const ONLY = onlyArg >= 0 ? new Set((argv[onlyArg + 1] ?? '').split(',').map((x) => x.trim())) : undefined
-const wanted = (section: 'sizes' | 'render' | 'list' | 'compress') => !ONLY || ONLY.has(section)
+type Section = 'sizes' | 'render' | 'road' | 'lighthouse' | 'switch' | 'list' | 'compress'
+const wanted = (section: Section) => !ONLY || ONLY.has(section)
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n: number) => `${Math.round(n)} ms`
@@ -67,9 +84,9 @@ function gz(path: string): number {
 
 async function buildAll(): Promise<void> {
   const quiet: InlineConfig = { logLevel: 'warn' }
-  console.log('building dist/ (with its manifest), dist-empty/ and dist-bench-compress/ …')
+  console.log(`building ${relative(REPO_ROOT, DIST) || DIST} (with its manifest), ${relative(REPO_ROOT, DIST_EMPTY)} and ${relative(REPO_ROOT, DIST_COMPRESS)} …`)
   try {
-    await build({ ...quiet, root: REPO_ROOT, configFile: join(REPO_ROOT, 'vite.config.ts'), build: { manifest: true } })
+    await build({ ...quiet, root: REPO_ROOT, configFile: join(REPO_ROOT, 'vite.config.ts'), build: { manifest: true, outDir: DIST, emptyOutDir: true } })
   } catch (e) {
     console.log(`the app's build failed: ${(e as Error).message.split('\n')[0]}`)
   }
@@ -322,26 +339,6 @@ function demoAccount(): { username: string; password: string } | undefined {
   return username && password ? { username, password } : undefined
 }
 
-/** Time from the tap on "立即登录" (after typing the account at a person's pace) until the workbench tab shows and the sign-in form is gone. */
-async function workbenchOnce(browser: Browser, url: string, account: { username: string; password: string }): Promise<number> {
-  const { context, page } = await throttledPage(browser)
-  try {
-    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 })
-    const input = page.getByPlaceholder('请输入账号')
-    await input.waitFor({ state: 'visible', timeout: 60_000 })
-    // Typed at a person's pace (the app fetches the workbench's code meanwhile, as it would for a person).
-    await input.pressSequentially(account.username, { delay: 120 })
-    await page.getByPlaceholder('请输入密码').pressSequentially(account.password, { delay: 120 })
-    const t0 = Date.now()
-    await page.getByRole('button', { name: '立即登录' }).click()
-    await input.waitFor({ state: 'detached', timeout: 60_000 })
-    await page.getByText('工作台', { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 })
-    return Date.now() - t0
-  } finally {
-    await context.close()
-  }
-}
-
 async function reportRender(): Promise<void> {
   console.log(`\n== sign-in page render, ${CPU_RATE}x CPU slow-down, slow 4G (${NETWORK.latency} ms latency, ${kb(NETWORK.downloadThroughput)}/s down), cold cache   figure: <= 1.2x the empty page`)
   const exe = findChromium()
@@ -404,24 +401,394 @@ async function reportRender(): Promise<void> {
     const fetched = sumByKind(inDist, DIST)
     console.log(`JS and CSS that Chromium fetched for the sign-in page at ${appUrl!}: JS ${kb(fetched.js)} in ${fetched.jsFiles} files, CSS ${kb(fetched.css)} in ${fetched.cssFiles} files (gzipped)`)
 
-    console.log('\n== workbench after sign-in, same throttling   figure: <= 1.5 s')
-    const account = demoAccount()
-    if (!backend) console.log('not measured: no demo backend')
-    else if (!account) console.log('not measured: server/settings.json names no demo account ("demoUsername" or "demoUsers", and "demoPassword")')
-    else {
-      try {
-        const times: number[] = []
-        for (let i = 0; i < Math.min(RUNS, 3); i++) times.push(await workbenchOnce(browser, appUrl!, account))
-        console.log(`tap on 立即登录 to workbench shown: ${ms(median(times))} median of ${times.length} (${times.map(ms).join(', ')})`)
-      } catch (e) {
-        console.log(`not measured: the sign-in did not reach the workbench (${(e as Error).message.split('\n')[0]})`)
-      }
-    }
   } finally {
     await browser.close()
     await emptyStatic.close()
     await appStatic?.close()
     await backend?.stop()
+  }
+}
+
+// ---------------------------------------------------------------- sign-in road, cold workbench
+
+/** Round trips that the sign-in road cannot do without: member login, system login, permission info. */
+const ROAD_ROUND_TRIPS = 3
+const ROAD_SLACK_MS = 250
+const WORKBENCH_MENU = '[data-route="pages/index"] .menu-group'
+const PERMISSION_INFO = '/system/auth/get-permission-info'
+
+/**
+ * Marks, from inside the page, the first animation frame after `window.__mark.arm(selector)` in which an element
+ * matching the selector is laid out and visible; `tap` keeps the time stamp of the next click (capture phase).
+ */
+const MARK_PROBE = `
+(() => {
+  const w = window;
+  const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && el.offsetParent !== null; };
+  w.__mark = {
+    tap: null, at: null, selector: null,
+    arm(selector) {
+      this.tap = null; this.at = null; this.selector = selector;
+      const self = this;
+      const onClick = (e) => { if (self.tap === null) self.tap = e.timeStamp; document.removeEventListener('click', onClick, true); };
+      document.addEventListener('click', onClick, true);
+      const tick = (t) => {
+        if (self.selector !== selector) return;
+        if (self.tap !== null) {
+          const el = [...document.querySelectorAll(selector)].find(visible);
+          if (el) { self.at = performance.now(); return; }
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+  };
+})();
+`
+
+interface Mark {
+  tap: number | null
+  at: number | null
+}
+
+async function armMark(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => (window as unknown as { __mark: { arm(s: string): void } }).__mark.arm(sel), selector)
+}
+
+async function readMark(page: Page, timeout = 60_000): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __mark: Mark }).__mark.at !== null, null, { timeout, polling: 100 })
+  const m = await page.evaluate(() => (window as unknown as { __mark: Mark }).__mark)
+  return m.at! - m.tap!
+}
+
+async function signIn(page: Page, url: string, account: { username: string; password: string }, typing = 120): Promise<void> {
+  await page.goto(url, { waitUntil: 'commit', timeout: 60_000 })
+  const input = page.getByPlaceholder('请输入账号')
+  await input.waitFor({ state: 'visible', timeout: 60_000 })
+  // Typed at a person's pace (the app fetches the workbench's code meanwhile, as it would for a person).
+  await input.pressSequentially(account.username, { delay: typing })
+  await page.getByPlaceholder('请输入密码').pressSequentially(account.password, { delay: typing })
+}
+
+interface RoadSample {
+  ms: number
+  /** permission-info requests sent within 5 s of the tap */
+  infos: number
+}
+
+/** Tap on "立即登录" until the workbench menu is painted, and the permission-info requests around it. */
+async function roadOnce(browser: Browser, url: string, account: { username: string; password: string }): Promise<RoadSample> {
+  const { context, page } = await throttledPage(browser)
+  await context.addInitScript(MARK_PROBE)
+  try {
+    await signIn(page, url, account)
+    let infos = 0
+    let counting = false
+    page.on('request', (r) => {
+      if (counting && new URL(r.url()).pathname.endsWith(PERMISSION_INFO)) infos++
+    })
+    // Let the sign-in page settle (its idle work done) before the tap, as a person would take a moment.
+    await page.waitForTimeout(1500)
+    await armMark(page, WORKBENCH_MENU)
+    counting = true
+    await page.getByRole('button', { name: '立即登录' }).click()
+    const t = await readMark(page)
+    await page.waitForTimeout(Math.max(0, 5000 - t))
+    return { ms: t, infos }
+  } finally {
+    await context.close()
+  }
+}
+
+interface ColdSample {
+  ms: number
+  css: string[]
+  inlineCss: number
+  fonts: string[]
+  images: string[]
+}
+
+/** A cold load (empty cache) of the workbench with the sign-in kept in storage: what came before the menu painted. */
+async function coldWorkbenchOnce(browser: Browser, url: string, account: { username: string; password: string }): Promise<ColdSample> {
+  const { context, page } = await throttledPage(browser)
+  await context.addInitScript(MARK_PROBE)
+  try {
+    await signIn(page, url, account, 0)
+    await page.getByRole('button', { name: '立即登录' }).click()
+    await page.locator(WORKBENCH_MENU).first().waitFor({ state: 'visible', timeout: 60_000 })
+    await page.goto('about:blank')
+    const base = new URL(url)
+    await page.goto(`${base.origin}${base.pathname}#/pages/index`, { waitUntil: 'commit', timeout: 60_000 })
+    // Timed from the navigation's start: the mark counts as tapped at 0.
+    await page.evaluate((sel) => {
+      const m = (window as unknown as { __mark: Mark & { arm(s: string): void } }).__mark
+      m.arm(sel)
+      m.tap = 0
+    }, WORKBENCH_MENU)
+    const painted = await readMark(page)
+    const r = await page.evaluate((paint) => {
+      // No named functions in here: tsx would wrap them in a helper that the page does not have.
+      const got = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ end: e.responseEnd, path: new URL(e.name).pathname }))
+      const before = got.filter((e) => e.end <= paint)
+      return {
+        css: before.filter((e) => e.path.endsWith('.css')).map((e) => e.path),
+        fonts: before.filter((e) => /\.(woff2?|ttf|otf)$/.test(e.path)).map((e) => e.path),
+        images: got.filter((e) => /\.(png|jpe?g|svg|gif|webp)$/.test(e.path)).map((e) => e.path),
+      }
+    }, painted)
+    // The styles that index.html carries itself (the tags Vue added later are not in the page's source).
+    const html = existsSync(join(DIST, 'index.html')) ? readFileSync(join(DIST, 'index.html'), 'utf8') : ''
+    const inlineCss = (html.match(/<style[^>]*>[\s\S]*?<\/style>/gi) ?? []).join('')
+    return { ms: painted, css: r.css, inlineCss: gzipSync(inlineCss).length, fonts: r.fonts, images: r.images }
+  } finally {
+    await context.close()
+  }
+}
+
+async function reportRoad(): Promise<void> {
+  const floor = ROAD_ROUND_TRIPS * NETWORK.latency
+  console.log(
+    `\n== sign-in road, ${CPU_RATE}x CPU, slow 4G: tap on 立即登录 to the workbench menu painted   figure: within ${ROAD_ROUND_TRIPS} round trips + ${ROAD_SLACK_MS} ms ` +
+      `(${ms(floor + ROAD_SLACK_MS)}, ${((floor + ROAD_SLACK_MS) / floor).toFixed(2)}x the floor of ${ms(floor)}); design: <= 1.5 s`,
+  )
+  const exe = findChromium()
+  if (!exe) return void console.log("not measured: no chromium (install Debian's chromium or set CHROMIUM_PATH)")
+  if (!existsSync(join(DIST, 'index.html'))) return void console.log(`not measured: ${DIST}/index.html is missing`)
+  if (!existsSync(join(REPO_ROOT, 'server', 'main.ts'))) return void console.log('not measured: no demo backend (server/main.ts)')
+  const account = demoAccount()
+  if (!account) return void console.log('not measured: server/settings.json names no demo account ("demoUsername" or "demoUsers", and "demoPassword")')
+  let backend: Backend
+  try {
+    backend = await startBackend()
+  } catch (e) {
+    return void console.log(`not measured: the demo backend did not start (${(e as Error).message.split('\n')[0]})`)
+  }
+  const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS })
+  const url = `${backend.url}/#/pages/login2`
+  try {
+    try {
+      const runs: RoadSample[] = []
+      for (let i = 0; i < Math.min(RUNS, 5); i++) runs.push(await roadOnce(browser, url, account))
+      const t = median(runs.map((r) => r.ms))
+      console.log(`tap to menu painted: ${ms(t)} median of ${runs.length} (${runs.map((r) => ms(r.ms)).join(', ')})`)
+      console.log(`network floor: ${ROAD_ROUND_TRIPS} x ${ms(NETWORK.latency)} = ${ms(floor)}; ratio ${(t / floor).toFixed(2)}x; over the floor: ${ms(t - floor)} (budget ${ROAD_SLACK_MS} ms: ${t - floor <= ROAD_SLACK_MS ? 'within' : 'over'})`)
+      console.log(`permission info (${PERMISSION_INFO}) asked within 5 s of the tap: ${runs.map((r) => r.infos).join(', ')} times`)
+    } catch (e) {
+      console.log(`not measured: the sign-in did not reach the workbench menu (${(e as Error).message.split('\n')[0]})`)
+    }
+
+    console.log(`\n== cold load of the workbench signed in (empty cache), ${CPU_RATE}x CPU, slow 4G   figure: CSS before the menu paints <= 30 KB gzipped`)
+    try {
+      const runs: ColdSample[] = []
+      for (let i = 0; i < Math.min(RUNS, 3); i++) runs.push(await coldWorkbenchOnce(browser, url, account))
+      const last = runs[runs.length - 1]!
+      const css = sumByKind(last.css.map((p) => p.replace(/^\//, '')), DIST)
+      console.log(`menu painted ${ms(median(runs.map((r) => r.ms)))} after navigation start, median of ${runs.length} (${runs.map((r) => ms(r.ms)).join(', ')})`)
+      console.log(`CSS before the menu painted: ${kb(css.css + last.inlineCss)} gzipped (${css.cssFiles} files, ${kb(css.css)}; styles inside index.html ${kb(last.inlineCss)})`)
+      console.log(`fonts before the menu painted: ${last.fonts.length ? last.fonts.join(', ') : 'none'}`)
+      const pictures = new Set(last.images)
+      console.log(`pictures loaded by then: ${pictures.size} (${[...pictures].slice(0, 6).join(', ')}${pictures.size > 6 ? ', …' : ''})`)
+    } catch (e) {
+      console.log(`not measured: ${(e as Error).message.split('\n')[0]}`)
+    }
+  } finally {
+    await browser.close()
+    await backend.stop()
+  }
+}
+
+// ---------------------------------------------------------------- Lighthouse
+
+interface LighthouseSample {
+  score: number
+  audits: Record<string, number>
+  lcpElement?: string
+}
+
+const LH_METRICS: [id: string, label: string][] = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+  ['speed-index', 'SI'],
+]
+
+async function lighthouseOnce(port: number, url: string, keepStorage: boolean): Promise<LighthouseSample> {
+  const { default: lighthouse } = await import('lighthouse')
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    // Signed in: the tokens in storage stay (the bench has emptied the browser's cache itself).
+    disableStorageReset: keepStorage,
+  })
+  if (!result) throw new Error('Lighthouse gave no result')
+  const lhr = result.lhr
+  // BENCH_LIGHTHOUSE_JSON=<dir> keeps each full report there, for a look at what the score is made of.
+  const keep = process.env.BENCH_LIGHTHOUSE_JSON
+  if (keep) {
+    mkdirSync(keep, { recursive: true })
+    writeFileSync(join(keep, `${keepStorage ? 'workbench' : 'sign-in'}-${Date.now()}.json`), JSON.stringify(lhr))
+  }
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
+  const audits: Record<string, number> = {}
+  for (const [id] of LH_METRICS) audits[id] = lhr.audits[id]?.numericValue ?? NaN
+  const lcp = lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined
+  const snippet = lcp?.items?.[0]?.items?.[0]?.node?.snippet
+  return { score: Math.round((lhr.categories.performance?.score ?? NaN) * 100), audits, lcpElement: snippet }
+}
+
+function lighthouseLine(name: string, xs: LighthouseSample[]): string {
+  const med = (id: string) => median(xs.map((x) => x.audits[id]!))
+  const metrics = LH_METRICS.map(([id, label]) => (id === 'cumulative-layout-shift' ? `${label} ${med(id).toFixed(3)}` : `${label} ${ms(med(id))}`))
+  return `${name}: performance ${median(xs.map((x) => x.score))} median of ${xs.length} (${xs.map((x) => x.score).join(', ')}); ${metrics.join(', ')}` +
+    (xs[xs.length - 1]?.lcpElement ? `\n  largest paint: ${xs[xs.length - 1]!.lcpElement}` : '')
+}
+
+async function reportLighthouse(): Promise<void> {
+  console.log("\n== Lighthouse, mobile preset (simulated slow 4G, 4x CPU), Debian's chromium   figure: performance >= 98 on the sign-in page and on the workbench signed in")
+  const exe = findChromium()
+  if (!exe) return void console.log("not measured: no chromium (install Debian's chromium or set CHROMIUM_PATH)")
+  if (!existsSync(join(REPO_ROOT, 'node_modules', 'lighthouse'))) return void console.log('not measured: lighthouse is not installed (npm install)')
+  if (!existsSync(join(DIST, 'index.html'))) return void console.log(`not measured: ${DIST}/index.html is missing`)
+  const account = demoAccount()
+  let backend: Backend
+  try {
+    backend = await startBackend()
+  } catch (e) {
+    return void console.log(`not measured: the demo backend did not start (${(e as Error).message.split('\n')[0]})`)
+  }
+  const profile = mkdtempSync(join(tmpdir(), 'velmora-lighthouse-'))
+  const port = await freePort()
+  // One browser whose default context Lighthouse's tabs share: the sign-in made in it and the notification
+  // permission (as on a phone where the app's notifications are allowed) apply to them.
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: exe,
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+    viewport: null,
+    locale: 'zh-CN',
+    permissions: ['notifications'],
+  })
+  try {
+    const runs = Math.min(RUNS, 3)
+    const signInPage: LighthouseSample[] = []
+    for (let i = 0; i < runs; i++) signInPage.push(await lighthouseOnce(port, `${backend.url}/#/pages/login2`, false))
+    console.log(lighthouseLine('sign-in page', signInPage))
+
+    if (!account) console.log('workbench: not measured: server/settings.json names no demo account')
+    else {
+      const workbench: LighthouseSample[] = []
+      for (let i = 0; i < runs; i++) {
+        const page = await context.newPage()
+        await signIn(page, `${backend.url}/#/pages/login2`, account, 0)
+        await page.getByRole('button', { name: '立即登录' }).click()
+        await page.locator(WORKBENCH_MENU).first().waitFor({ state: 'visible', timeout: 60_000 })
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Network.clearBrowserCache')
+        await cdp.detach()
+        await page.close()
+        workbench.push(await lighthouseOnce(port, `${backend.url}/#/pages/index`, true))
+      }
+      console.log(lighthouseLine('workbench signed in', workbench))
+    }
+  } catch (e) {
+    console.log(`not measured: ${(e as Error).message.split('\n')[0]}`)
+  } finally {
+    await context.close()
+    await backend.stop()
+    rmSync(profile, { recursive: true, force: true })
+  }
+}
+
+// ---------------------------------------------------------------- first and second page switch
+
+/** Menu entries whose pages the switch is timed on: pages without an entry gate, in the first groups. */
+const SWITCH_ENTRIES = ['新工地申请', '待办', '已办', '我发起的', '抄送未读', '通讯录', '车辆三检']
+const SWITCH_PAGES = 3
+
+/** The route of a menu entry, from the menu table's source (no app code runs in the bench). */
+function menuRoutes(): Map<string, string> {
+  const out = new Map<string, string>()
+  const path = join(REPO_ROOT, 'src', 'components', 'workbench', 'menu.ts')
+  if (!existsSync(path)) return out
+  for (const m of readFileSync(path, 'utf8').matchAll(/e\(\s*'([^']+)'\s*,\s*'[^']*'\s*,\s*'\/(pages\/[^']+)'/g)) out.set(m[1]!, m[2]!)
+  return out
+}
+
+async function reportSwitch(): Promise<void> {
+  console.log(`\n== switching from the workbench to a menu page, ${CPU_RATE}x CPU, slow 4G, after the workbench was idle: tap to the page painted   figure: first switch < 100 ms (chunk already fetched)`)
+  const exe = findChromium()
+  if (!exe) return void console.log("not measured: no chromium (install Debian's chromium or set CHROMIUM_PATH)")
+  if (!existsSync(join(DIST, 'index.html'))) return void console.log(`not measured: ${DIST}/index.html is missing`)
+  const account = demoAccount()
+  if (!account) return void console.log('not measured: server/settings.json names no demo account')
+  const manifestPath = join(DIST, '.vite', 'manifest.json')
+  const manifest = existsSync(manifestPath) ? (JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest) : {}
+  const routes = menuRoutes()
+  const chosen = SWITCH_ENTRIES.filter((t) => {
+    const r = routes.get(t)
+    return r && existsSync(join(REPO_ROOT, 'src', `${r}.vue`))
+  }).slice(0, SWITCH_PAGES)
+  if (!chosen.length) return void console.log(`not measured: none of ${SWITCH_ENTRIES.join(', ')} has a page file yet`)
+  let backend: Backend
+  try {
+    backend = await startBackend()
+  } catch (e) {
+    return void console.log(`not measured: the demo backend did not start (${(e as Error).message.split('\n')[0]})`)
+  }
+  const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS })
+  try {
+    const rows: { title: string; route: string; fetched: boolean; first: number[]; second: number[] }[] = chosen.map((title) => ({
+      title,
+      route: routes.get(title)!,
+      fetched: true,
+      first: [],
+      second: [],
+    }))
+    for (let run = 0; run < Math.min(RUNS, 3); run++) {
+      const { context, page } = await throttledPage(browser)
+      await context.addInitScript(MARK_PROBE)
+      const net = inFlight(page)
+      try {
+        await signIn(page, `${backend.url}/#/pages/login2`, account, 0)
+        await page.getByRole('button', { name: '立即登录' }).click()
+        await page.locator(WORKBENCH_MENU).first().waitFor({ state: 'visible', timeout: 60_000 })
+        // Idle: the network quiet for 3 s (what the app fetches in the background has come).
+        await net.quiet(3000, 60_000)
+        for (const row of rows) {
+          const chunk = manifest[`src/${row.route}.vue`]?.file
+          if (chunk) {
+            const had = await page.evaluate((f) => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/' + f)), chunk)
+            row.fetched &&= had
+          }
+          const target = `[data-route="${row.route}"] .page-body > :not(.page-failed)`
+          for (const into of [row.first, row.second]) {
+            await armMark(page, target)
+            await page.locator(`[data-route="pages/index"] [data-entry="${row.title}"]`).first().click()
+            into.push(await readMark(page, 30_000))
+            await page.locator(`[data-route="${row.route}"] .nav-left`).first().click()
+            await page.locator(WORKBENCH_MENU).first().waitFor({ state: 'visible', timeout: 30_000 })
+            await page.waitForTimeout(800)
+          }
+        }
+      } finally {
+        await context.close()
+      }
+    }
+    for (const r of rows) {
+      console.log(
+        `${r.title} (${r.route}): first switch ${ms(median(r.first))}, second ${ms(median(r.second))}   median of ${r.first.length} ` +
+          `(first ${r.first.map(ms).join(', ')}; second ${r.second.map(ms).join(', ')}); chunk fetched before the first tap: ${r.fetched ? 'yes' : 'no'}`,
+      )
+    }
+    const firsts = rows.flatMap((r) => r.first)
+    console.log(`first switch, all pages: ${ms(median(firsts))} median, ${ms(Math.max(...firsts))} worst; under 100 ms: ${Math.max(...firsts) < 100 ? 'yes' : median(firsts) < 100 ? 'median only' : 'no'}`)
+  } catch (e) {
+    console.log(`not measured: ${(e as Error).message.split('\n')[0]}`)
+  } finally {
+    await browser.close()
+    await backend.stop()
   }
 }
 
@@ -729,6 +1096,9 @@ async function main(): Promise<void> {
   if (!NO_BUILD) await buildAll()
   if (wanted('sizes')) reportSizes()
   if (wanted('render')) await reportRender()
+  if (wanted('road')) await reportRoad()
+  if (wanted('lighthouse')) await reportLighthouse()
+  if (wanted('switch')) await reportSwitch()
   if (wanted('list')) await reportListCalls()
   if (wanted('compress')) await reportCompress()
 }

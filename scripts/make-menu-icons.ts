@@ -1,9 +1,15 @@
 // Draws the workbench menu pictures, the month-figure pictures and the home
 // tab's list pictures under public/static/images/index/ from SVG with the
 // system chromium: a white line glyph on a rounded square in the colour of the
-// entry's group. Run: npx tsx scripts/make-menu-icons.ts
+// entry's group. Run: npx tsx scripts/make-menu-icons.ts [--sprite-only]
+//
+// The pages draw them from one SVG sprite, public/static/images/index/menu.svg,
+// which this script writes too (no browser needed for it): one request the
+// browser caches for every icon, each addressed by its file name without the
+// extension as a fragment, "menu.svg#icon_menu_1_1" (an SVG <view>). The PNG and
+// JPEG files stay for the places that name the picture files themselves.
 import { chromium } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { REPO_ROOT } from './backend'
@@ -154,9 +160,41 @@ function svg(glyph: string, [top, bottom]: Colour, jpeg: boolean): string {
 </svg>`
 }
 
+/** The fragment of an icon in the sprite: its file name without the extension. */
+export function spriteId(file: string): string {
+  return file.replace(/\.[a-z]+$/i, '')
+}
+
+/** All icons in one SVG, stacked in a column of 60 × 60 cells, each cell a <view> named after its file. */
+export function sprite(): string {
+  const colours = [...new Set(icons.map(([, , c]) => c))]
+  const gradient = (c: Colour) => `g${colours.indexOf(c)}`
+  const defs = colours
+    .map((c, i) => `<linearGradient id="g${i}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${c[0]}"/><stop offset="1" stop-color="${c[1]}"/></linearGradient>`)
+    .join('')
+  const cells = icons.map(([file, glyph, colour], i) => {
+    const y = i * 60
+    return (
+      `<view id="${spriteId(file)}" viewBox="0 ${y} 60 60"/>` +
+      `<g transform="translate(0 ${y})"><rect width="60" height="60" rx="14" fill="url(#${gradient(colour)})" stroke="none"/>` +
+      `<g transform="translate(9 9) scale(0.875)">${G[glyph]}</g></g>`
+    )
+  })
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="${icons.length * 60}" viewBox="0 0 60 ${icons.length * 60}">` +
+    `<defs>${defs}</defs>` +
+    `<g fill="none" stroke="#ffffff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">` +
+    cells.join('') +
+    `</g></svg>\n`
+  )
+}
+
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
   mkdirSync(join(REPO_ROOT, OUT), { recursive: true })
+  writeFileSync(join(REPO_ROOT, OUT, 'menu.svg'), sprite())
+  console.log(`${OUT}/menu.svg`)
+  if (process.argv.includes('--sprite-only')) return
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
   try {
     const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 })
     for (const [file, glyph, colour] of icons) {

@@ -37,6 +37,15 @@ function loggingPage(name: string, log: string[], opts: { keep?: boolean } = {})
   })
 }
 
+/** A route of the table that has no page file (yet): the placeholder's case. */
+async function withoutFile() {
+  const { PAGES } = await import('@/pages')
+  const { pageFiles } = await import('./pageFiles')
+  const entry = PAGES.find((p) => !(`../${p.route}.vue` in pageFiles) && p.title)
+  if (!entry) throw new Error('every route has a page file: the placeholder cases have nothing to open')
+  return entry
+}
+
 let log: string[]
 
 /** Lets every page on the stack (and the kept tabs) finish loading its component and mounting. */
@@ -161,12 +170,13 @@ describe('page stack', () => {
   })
 
   it('opens a route without a page file on the placeholder titled from the table', async () => {
+    const entry = await withoutFile()
     const w = mountHost()
     await settle()
-    await navigateTo('/pages/tare/tareList')
+    await navigateTo('/' + entry.route)
     await settle()
     await settle()
-    expect(w.find('[data-route="pages/tare/tareList"] .nav-title').text()).toBe('皮重记录')
+    expect(w.find(`[data-route="${entry.route}"] .nav-title`).text()).toBe(entry.title)
   })
 })
 
@@ -188,6 +198,16 @@ describe('page files', () => {
     const mod = await pageLoader('pages/login2')()
     const placeholder = await import('./PlaceholderPage.vue')
     expect(mod.default).not.toBe(placeholder.default)
-    expect((await pageLoader('pages/tare/tareDetail')()).default).toBe(placeholder.default)
+    expect((await pageLoader((await withoutFile()).route)()).default).toBe(placeholder.default)
+  })
+
+  it('finds a page file added under src/pages without any list to update', async () => {
+    const { pageFiles } = await import('./pageFiles')
+    const { hasPageFile } = await import('./pages')
+    const routes = Object.keys(pageFiles).map((k) => k.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
+    expect(routes).toContain('pages/login2')
+    expect(routes.length).toBeGreaterThan(2)
+    for (const r of routes) expect(await hasPageFile(r)).toBe(true)
+    expect(await hasPageFile((await withoutFile()).route)).toBe(false)
   })
 })

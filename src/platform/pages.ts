@@ -35,12 +35,32 @@ export interface PageInstance {
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
 type Loader = () => Promise<{ default: Component }>
-const modules: Record<string, Loader> = import.meta.glob('../pages/**/*.vue') as Record<string, Loader>
+/** The files of the two pages that open first (the workbench, the sign-in page) travel in the app's first chunk. */
+const firstFiles = import.meta.glob(['../pages/index.vue', '../pages/login2.vue']) as Record<string, Loader>
 let placeholderLoader: Loader = () => import('./PlaceholderPage.vue')
+
+let allFiles: Promise<Record<string, Loader>> | undefined
+/** The map of every page file (./pageFiles), loaded once: after the first page, or when a page needs it first. */
+export function loadPageFiles(): Promise<Record<string, Loader>> {
+  return (allFiles ??= import('./pageFiles').then(
+    (m) => m.pageFiles,
+    (e) => {
+      allFiles = undefined
+      throw e
+    },
+  ))
+}
 
 /** The loader of a route's page file, or of the placeholder page when the route has no file yet. */
 export function pageLoader(route: string): Loader {
-  return modules[`../${route}.vue`] ?? placeholderLoader
+  const key = `../${route}.vue`
+  return firstFiles[key] ?? (() => loadPageFiles().then((files) => (files[key] ?? placeholderLoader)()))
+}
+
+/** Whether the route has a page file (else it opens on the placeholder). */
+export async function hasPageFile(route: string): Promise<boolean> {
+  const key = `../${normalizeRoute(route)}.vue`
+  return key in firstFiles || key in (await loadPageFiles())
 }
 
 /** The pull-down control, which only pages with pull-down refresh need (loaded with the first of them). */
@@ -49,11 +69,49 @@ export function loadPullRefresh(): Promise<Component> {
   return (pullRefresh ??= Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')]).then(([m]) => m.PullRefresh))
 }
 
-/** Starts loading a page's code (and its page-kit parts) before it is opened. */
-export function prefetchPage(route: string): void {
+/** Starts loading a page's code (and its page-kit parts) before it is opened; settles when it has loaded. */
+export function prefetchPage(route: string): Promise<void> {
   const r = normalizeRoute(route)
-  loaderOf(r)().catch(() => undefined)
-  if (findPage(r)?.pullDown) loadPullRefresh().catch(() => undefined)
+  const parts: Promise<unknown>[] = [loaderOf(r)()]
+  if (findPage(r)?.pullDown) parts.push(loadPullRefresh())
+  return Promise.all(parts).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/** Pages fetched ahead at the same time: a few, so that what the page on show asks for is not held up. */
+const IDLE_PREFETCH_WIDTH = 3
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
+  else setTimeout(fn, 50)
+}
+
+/**
+ * Fetches the code of the pages that the shown page may open next (their chunks, with the controls those import),
+ * once the document has loaded and the browser is idle, a few at a time, each start in an idle moment; so that
+ * opening one of them for the first time is as quick as opening it again. `routes` is read when the work starts.
+ * Returns a stop for pages that go away first.
+ */
+export function prefetchWhenIdle(routes: () => string[]): () => void {
+  let stopped = false
+  const run = () => {
+    if (stopped) return
+    const queue = [...new Set(routes().map(normalizeRoute))].filter((r) => findPage(r))
+    const next = (): void => {
+      if (stopped) return
+      const r = queue.shift()
+      if (r) whenIdle(() => void (stopped ? undefined : prefetchPage(r).then(next)))
+    }
+    for (let i = 0; i < IDLE_PREFETCH_WIDTH; i++) next()
+  }
+  const start = () => whenIdle(run)
+  if (typeof document === 'undefined' || document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
+  return () => {
+    stopped = true
+  }
 }
 
 /** Tests may register page components directly. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/store/modules/user'
 import { memoryStorage, useStorageImpl } from '@/platform/storage'
-import { checkShow, createMenuList, findEntry, visibleMenu, type MenuGroup } from './menu'
+import { checkShow, createMenuList, findEntry, iconSrc, shownRoutes, visibleMenu, type MenuGroup } from './menu'
 
 function holding(permissions: string[], roles: string[] = ['driver']) {
   setActivePinia(createPinia())
@@ -112,5 +112,46 @@ describe('what a user sees', () => {
     holding(['tms:tare:create'])
     const vehicle = visibleMenu(createMenuList(), null).find((g) => g.group.title === '车辆管理类')!
     expect(vehicle.entries.map((e) => [e.groupIndex, e.entryIndex, e.entry.title])).toEqual([[1, 5, '皮重录入']])
+  })
+})
+
+describe('menu icons from the sprite', () => {
+  it('draws every entry icon and the month-figure pictures from a view of the shipped sprite', async () => {
+    const { readFileSync } = await import('node:fs')
+    const svg = readFileSync(`${process.cwd()}/public/static/images/index/menu.svg`, 'utf8')
+    const views = new Set([...svg.matchAll(/<view id="([\w-]+)"/g)].map((m) => m[1]))
+    const icons = [
+      ...createMenuList().flatMap((g) => g.list.map((e) => e.icon)),
+      ...['month_trips', 'month_volume', 'month_fuel'].map((n) => `static/images/index/${n}.png`),
+    ]
+    const missing = icons.filter((icon) => !views.has(iconSrc(icon, '/').split('#')[1]))
+    expect(missing).toEqual([])
+  })
+
+  it.each([
+    ['static/images/index/icon_menu_1_1.png', './', './static/images/index/menu.svg#icon_menu_1_1'],
+    ['static/images/index/device_staff_menu.jpg', '/app/', '/app/static/images/index/menu.svg#device_staff_menu'],
+    ['static/images/index/high-oil-main.png', './', './static/images/index/menu.svg#high-oil-main'],
+    // pictures outside the sprite's folder stay files
+    ['static/images/tabbar/home.png', './', './static/images/tabbar/home.png'],
+  ])('%s under %s', (icon, base, src) => {
+    expect(iconSrc(icon, base)).toBe(src)
+  })
+})
+
+describe('routes to fetch ahead', () => {
+  it('are the routes of the shown entries, once each, without the end-of-day return and the unbuilt ones', () => {
+    holding(['tms:waybill:create', 'tms:finish-work:create', 'tms:use-m:create', 'tms:repair:create'])
+    const list = createMenuList()
+    list[1]!.list.push({ ...list[1]!.list[0]!, title: '维修单录入(副本)' })
+    expect(shownRoutes(visibleMenu(list, null))).toEqual([
+      '/pages/waybill/waybillEdit',
+      '/pages/repair/repairEdit',
+      '/pages/trainmain/index',
+      '/pages/meeting/index',
+      '/pages/exam/examMain',
+      '/pages/task2/index',
+      '/pages/warning/warningType',
+    ])
   })
 })

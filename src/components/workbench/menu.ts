@@ -39,6 +39,17 @@ export const FINISH_WORK_TITLE = '今日收车'
 export const VIDEO_LEARNING_TITLE = '视频学习'
 
 const ICON_DIR = 'static/images/index/'
+/** Every picture under ICON_DIR is also a view of this one sprite (scripts/make-menu-icons.ts draws both). */
+export const ICON_SPRITE = ICON_DIR + 'menu.svg'
+
+/**
+ * Where an icon of ICON_DIR is drawn from: its view in the sprite ("…/menu.svg#icon_menu_1_1"), so that the whole
+ * menu costs one picture request that the browser caches. Other paths stay as they are. Both under the app's base.
+ */
+export function iconSrc(icon: string, base: string = import.meta.env.BASE_URL): string {
+  const m = icon.startsWith(ICON_DIR) ? /^([\w-]+)\.(png|jpg)$/.exec(icon.slice(ICON_DIR.length)) : null
+  return base + (m ? `${ICON_SPRITE}#${m[1]}` : icon)
+}
 
 function e(title: string, icon: string, url: string, pers?: string, badge?: number): MenuEntry {
   const entry: MenuEntry = { title, icon: ICON_DIR + icon, url }
@@ -196,4 +207,10 @@ export function visibleMenu(list: MenuGroup[], staffInfo: StaffStatusInfo | null
 /** The entry with that title in the group with that title. */
 export function findEntry(list: MenuGroup[], groupTitle: string, title: string): MenuEntry | undefined {
   return list.find((g) => g.title === groupTitle)?.list.find((x) => x.title === title)
+}
+
+/** The routes that the shown entries open (without the end-of-day return, which opens none), once each. */
+export function shownRoutes(shown: ShownGroup[]): string[] {
+  const routes = shown.flatMap((g) => g.entries.map((s) => s.entry)).filter((e) => e.url && e.title !== FINISH_WORK_TITLE).map((e) => e.url)
+  return [...new Set(routes)]
 }

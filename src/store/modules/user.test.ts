@@ -170,3 +170,66 @@ describe('persisted record', () => {
     expect([getters.name, getters.avatar, getters.roles]).toEqual(['n', 'https://cdn.test/b.png', undefined])
   })
 })
+
+describe('permission info once per sign-in', () => {
+  /** Login answering the given tokens (the stored access token is what a repeat is matched on). */
+  async function signIn(s: ReturnType<typeof restart>, access = 'A') {
+    vi.mocked(login).mockResolvedValueOnce(ok({ accessToken: access, refreshToken: 'R' }))
+    await s.Login({ username: 'u', password: 'p', captchaVerification: '' })
+  }
+
+  it("answers the workbench's first show from the sign-in's GetInfo, and asks again after that", async () => {
+    vi.mocked(getInfo).mockResolvedValue(ok(info()))
+    const s = restart()
+    await signIn(s)
+    await s.GetInfo()
+    await expect(s.GetInfo()).resolves.toEqual(info())
+    expect(getInfo).toHaveBeenCalledTimes(1)
+    await s.GetInfo()
+    expect(getInfo).toHaveBeenCalledTimes(2)
+  })
+
+  it.each<[string, (s: ReturnType<typeof restart>) => Promise<void>]>([
+    ['more than ten seconds later', async () => void vi.advanceTimersByTime(10_001)],
+    ['after a new sign-in (a tenant switch)', async (s) => {
+      vi.mocked(logout).mockResolvedValueOnce(ok(true) as never)
+      await s.LogOut()
+      await signIn(s, 'B')
+    }],
+    ['after the token was refreshed', async () => void setStorageSync('APP_ACCESS_TOKEN', 'A2')],
+  ])('asks the server again %s', async (_n, between) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.mocked(getInfo).mockResolvedValue(ok(info()))
+      const s = restart()
+      await signIn(s)
+      await s.GetInfo()
+      await between(s)
+      await s.GetInfo()
+      expect(getInfo).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('keeps nothing from a failed sign-in GetInfo, nor from one overtaken by a later call', async () => {
+    const s = restart()
+    await signIn(s)
+    vi.mocked(getInfo).mockResolvedValueOnce({ code: 500, msg: 'x', data: null } as never)
+    await expect(s.GetInfo()).rejects.toBeTruthy()
+    vi.mocked(getInfo).mockResolvedValue(ok(info()))
+    await s.GetInfo()
+    expect(getInfo).toHaveBeenCalledTimes(2)
+
+    // the sign-in's answer arrives after a second GetInfo has begun: that one asked for itself, nothing is kept
+    await signIn(s)
+    let first!: (v: unknown) => void
+    vi.mocked(getInfo).mockReturnValueOnce(new Promise((r) => (first = r)) as never)
+    const a = s.GetInfo()
+    await s.GetInfo()
+    first(ok(info()))
+    await a
+    await s.GetInfo()
+    expect(getInfo).toHaveBeenCalledTimes(5)
+  })
+})

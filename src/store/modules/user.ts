@@ -4,9 +4,10 @@
  * Tokens and the tenant id are not here: they are the sign-in state of `utils/auth`.
  */
 import { defineStore } from 'pinia'
+import { toRaw } from 'vue'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { login, getInfo, logout } from '@/api/login'
-import { setToken, removeToken } from '@/utils/auth'
+import { setToken, removeToken, getAccessToken } from '@/utils/auth'
 import type { LoginForm, Tenant, TokenPair, UserInfo } from '@/api/types'
 
 export const STORAGE_KEY = 'storage_data'
@@ -45,6 +46,30 @@ export function readPersisted(): UserState {
   if (typeof r.tenantName === 'string') s.tenantName = r.tenantName
   if (r.tenant === null || (typeof r.tenant === 'object' && !Array.isArray(r.tenant))) s.tenant = r.tenant as Tenant | null
   return s
+}
+
+/**
+ * The permission info is asked once per sign-in: the sign-in pages run GetInfo right after Login and then relaunch
+ * the workbench, whose first show runs GetInfo again, about a second later, under the same token. That one repeat
+ * is answered with what the sign-in's GetInfo stored; every later GetInfo asks the server again.
+ */
+export const SIGN_IN_INFO_REUSE_MS = 10_000
+
+interface InfoRound {
+  /** a Login has succeeded and no GetInfo has begun since */
+  afterLogin: boolean
+  /** GetInfo calls begun so far */
+  seq: number
+  /** the sign-in's answer, for the one repeat */
+  kept?: { token: string; at: number; info: UserInfo }
+}
+/** Per store (one per app; tests make new ones), outside its state, which is what the phone keeps. */
+const rounds = new WeakMap<object, InfoRound>()
+function roundOf(store: object): InfoRound {
+  const key = toRaw(store)
+  let r = rounds.get(key)
+  if (!r) rounds.set(key, (r = { afterLogin: false, seq: 0 }))
+  return r
 }
 
 /** Writes the six fields as one record. */
@@ -97,10 +122,20 @@ export const useUserStore = defineStore('user', {
       const res = await login(username, form.password, form.captchaVerification, form.pushClientId)
       if (!res || res.code !== 0 || !res.data) throw res
       setToken(res.data as TokenPair)
+      const round = roundOf(this)
+      round.afterLogin = true
+      round.kept = undefined
     },
 
     /** Loads the user's rights and profile into the store; rejects and changes nothing on failure. */
     async GetInfo(): Promise<UserInfo> {
+      const token = getAccessToken()
+      const round = roundOf(this)
+      const { kept, afterLogin } = round
+      const seq = ++round.seq
+      round.kept = undefined
+      round.afterLogin = false
+      if (kept && token && kept.token === token && Date.now() - kept.at < SIGN_IN_INFO_REUSE_MS) return kept.info
       const res = await getInfo()
       if (!res || res.code !== 0 || !res.data) throw res
       const info = res.data
@@ -118,6 +153,8 @@ export const useUserStore = defineStore('user', {
       }
       this.SET_NAME(nickname)
       this.SET_AVATAR(avatar)
+      // Kept only when no other GetInfo or Login has begun meanwhile and the token is still the one it was asked with.
+      if (afterLogin && token && round.seq === seq && !round.afterLogin && getAccessToken() === token) round.kept = { token, at: Date.now(), info }
       return info
     },
 
@@ -128,6 +165,9 @@ export const useUserStore = defineStore('user', {
      */
     async LogOut(): Promise<void> {
       await logout()
+      const round = roundOf(this)
+      round.afterLogin = false
+      round.kept = undefined
       this.SET_ROLES([])
       this.SET_PERMISSIONS([])
       removeToken()

@@ -1,0 +1,93 @@
+// Diagnostic for the bench: one throttled sign-in road with each request's start and end, relative to the tap.
+//   VELMORA_DIST=<dir> npx tsx scripts/bench-trace.ts
+import { chromium } from '@playwright/test'
+import { CHROMIUM_ARGS, findChromium } from './chromium'
+import { startBackend } from './backend'
+
+const NETWORK = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 }
+
+async function main(): Promise<void> {
+  const backend = await startBackend()
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['notifications'] })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', NETWORK)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    let t0 = 0
+    const rel = () => (t0 ? Date.now() - t0 : 0)
+    const starts = new Map<object, number>()
+    page.on('request', (r) => starts.set(r, rel()))
+    page.on('requestfinished', (r) => {
+      if (!t0) return
+      const u = new URL(r.url())
+      console.log(`${String(starts.get(r)).padStart(6)} → ${String(rel()).padStart(6)}  ${r.resourceType().padEnd(10)} ${u.pathname}`)
+    })
+    page.on('console', (m) => { if (m.text().startsWith('[trace]')) console.log(`${String(rel()).padStart(6)}  ${m.text()}`) })
+    await page.goto(`${backend.url}/#/pages/login2`)
+    await page.getByPlaceholder('请输入账号').fill('13910000001')
+    await page.getByPlaceholder('请输入密码').fill(process.env.DEMO_PASSWORD ?? (await import('../server/settings.json', { with: { type: 'json' } })).default.demoPassword)
+    await page.waitForTimeout(4000)
+    const mode = process.argv[2] ?? 'road'
+    if (mode !== 'road') {
+      await page.getByRole('button', { name: '立即登录' }).click()
+      await page.locator('[data-route="pages/index"] .menu-group').first().waitFor({ state: 'visible', timeout: 60_000 })
+      await page.waitForTimeout(30000)
+    }
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+    await browser.startTracing(page, { path: '/tmp/h15/trace.json', categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] })
+    t0 = Date.now()
+    if (mode === 'road') {
+      await page.getByRole('button', { name: '立即登录' }).click()
+      await page.locator('[data-route="pages/index"] .menu-group').first().waitFor({ state: 'visible', timeout: 60_000 })
+    } else {
+      await page.locator(`[data-entry="${mode}"]`).first().click()
+      await page.locator(`.page-frame:not([data-route="pages/index"]) .page-body > *`).first().waitFor({ state: 'visible', timeout: 60_000 })
+    }
+    console.log(`${String(rel()).padStart(6)}  menu visible`)
+    await browser.stopTracing()
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[]; samples: number[]; timeDeltas: number[] } }
+    const self = new Map<string, number>()
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+    profile.samples.forEach((id, i) => {
+      const n = byId.get(id)!
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000)
+    })
+    const byFile = new Map<string, number>()
+    for (const [k, v] of self) { const f = k.split(' ')[1]!.split(':')[0]!; byFile.set(f, (byFile.get(f) ?? 0) + v) }
+    console.log('self time by file (ms, unthrottled-profile clock):')
+    for (const [k, v] of [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`  ${v.toFixed(1).padStart(8)} ${k}`)
+    // inclusive time per function
+    const parent = new Map<number, number>()
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+    const selfById = new Map<number, number>()
+    profile.samples.forEach((id, i) => selfById.set(id, (selfById.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000))
+    const incl = new Map<string, number>()
+    for (const [id, t] of selfById) {
+      const seen = new Set<string>()
+      for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
+        const n = byId.get(cur)!
+        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+        if (seen.has(key)) continue
+        seen.add(key)
+        incl.set(key, (incl.get(key) ?? 0) + t)
+      }
+    }
+    console.log('inclusive:')
+    for (const [k, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 60)) console.log(`  ${v.toFixed(1).padStart(8)} ${k}`)
+    console.log('top functions:')
+    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${v.toFixed(1).padStart(8)} ${k}`)
+    await page.waitForTimeout(4000)
+    await context.close()
+  } finally {
+    await browser.close()
+    await backend.stop()
+  }
+}
+void main()
