@@ -132,6 +132,40 @@ test.describe('approvals', () => {
     expect(mine.list.find((r) => r.rem === '原生页驳回的黄油记录')?.status).toBe(30)
   })
 
+  test('copies leave the unread list once opened; the started and done lists filter and tag their rows', async ({ page, startBackend }) => {
+    const b = await startBackend()
+    await signInAs(page, 'driver', b.url)
+    const copies = await openPage(page, 'pages/task/copy', b.url)
+    const first = copies.locator('.task-card').first()
+    await expect(first).toContainText('状态：未读')
+    const count = await copies.locator('.task-card').count()
+    const title = (await first.locator('.title').textContent())!
+    await first.getByRole('button', { name: '查看' }).click()
+    const bridge = page.locator('[data-route="pages/test/test"]')
+    await expect(page.frameLocator('[data-route="pages/test/test"] iframe').getByText(`申请信息【${title}】`)).toBeVisible()
+    await bridge.getByRole('button', { name: '返回' }).click()
+    await expect(copies.locator('.task-card')).toHaveCount(count - 1)
+
+    const mine = await openPage(page, 'pages/task/my', b.url)
+    await expect(mine.locator('.task-card').first()).toBeVisible()
+    await page.locator('[data-route="pages/task/my"] .nav-right').click()
+    await page.getByPlaceholder('请输入流程名称').fill('运单')
+    await shot(page, 'approvals-09-filter')
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(mine.locator('.task-card').first()).toContainText('运单审核')
+    for (const t of await mine.locator('.task-card .title').allTextContents()) expect(t).toContain('运单')
+    const running = mine.locator('.task-card', { hasText: '审批中' }).first()
+    await expect(running).toContainText('当前任务：车队长审核')
+    await expect(running).not.toContainText('结束时间：')
+    await expect(mine.locator('.task-card', { hasText: '审批通过' }).first()).toContainText('结束时间：')
+    await shot(page, 'approvals-10-started-by-me')
+
+    await signInAs(page, 'teamLeader', b.url)
+    const done = await openPage(page, 'pages/task/done', b.url)
+    await expect(done.locator('.task-card').first()).toContainText('审批状态：')
+    await expect(done.locator('.task-card .van-tag').first()).toHaveText(/审批通过|不通过|已退回|已取消/)
+  })
+
   test('the task centre opens the page of each task, or says why not', async ({ page }) => {
     await signInAs(page, 'driver')
     const centre = await openPage(page, 'pages/task2/index')
