@@ -57,6 +57,17 @@ describe('maintenance entry', () => {
     expect(edit.deptName.value).toBe('运输一队')
   })
 
+  it('searches a long item list; an item hidden by the search stays ticked', async () => {
+    const many = Array.from({ length: 8 }, (_, i) => ({ id: 20 + i, name: i % 2 ? `电池检查${i}` : `电机保养${i}`, powerAtt: '2' }))
+    be.on('GET', '/tms/mt-item/list-all-simple', () => many)
+    const { wrapper, edit } = await open()
+    edit.form.itemIds = [20]
+    await wrapper.find('input[aria-label="搜索保养项目"]').setValue('电池')
+    expect(offered(wrapper)).toEqual(['电池检查1', '电池检查3', '电池检查5', '电池检查7'])
+    await wrapper.findAll('.maint-edit__items .van-checkbox')[0].trigger('click')
+    expect(edit.form.itemIds).toEqual([20, 21])
+  })
+
   it('sends one line per ticked item and the total as entered', async () => {
     be.on('POST', '/tms/maint/create', () => 8)
     be.on('PUT', '/tms/maint/submit', () => true)
