@@ -4,7 +4,7 @@
  * about today's three-check), and otherwise opening the entry's route.
  */
 import { getPerInfo, ifCheck, type PerInfo } from '@/api/tms/waybill'
-import { createFinishWork, type FinishWork } from '@/api/tms/finishWork'
+import { recordReturn } from '@/components/finishwork/finishWork'
 import type { Tenant } from '@/api/types'
 import { modal } from '@/plugins/modal'
 import { tab } from '@/plugins/tab'
@@ -18,8 +18,7 @@ export const WAYBILL_TITLE = '运单录入'
 export const NOT_BUILT = '开发中......'
 export const THREE_CHECK_QUESTION = '今天您还没有进行三检，确定要录入运单吗？'
 export const FINISH_WORK_QUESTION = '确认收车吗？'
-export const NO_VEHICLE_FOR_RETURN = '车辆未绑定，请联系管理员'
-export const FINISH_WORK_DONE = '今日收车成功'
+export { NO_VEHICLE_FOR_RETURN, FINISH_WORK_DONE } from '@/components/finishwork/finishWork'
 
 /** "1" for a personal team (the store's tenant has `isPersTen` 1 or "1"), else "0", also without a tenant. */
 export function isPersTenOf(tenant: Tenant | null | undefined): '0' | '1' {
@@ -80,23 +79,10 @@ async function gateAndOpen(entry: MenuEntry): Promise<void> {
 
 /** Records today's vehicle return after the confirmation; every failure ends it without a record. */
 export async function dialogConfirm(): Promise<void> {
-  const body: FinishWork = { staffId: '', vehicleId: '', doDate: '', vehPic: '', rem: '', status: 0 }
   const info = await readPerInfo()
   if (!info) return
-  body.staffId = info.staffId ?? ''
-  body.vehicleId = info.vehicleId ?? ''
-  if (isBlank(body.vehicleId)) {
-    modal.alert(NO_VEHICLE_FOR_RETURN)
-    return
-  }
-  let res: Awaited<ReturnType<typeof createFinishWork>>
-  try {
-    res = await createFinishWork(body)
-  } catch {
-    // Refused as a repeat of the same return: the first one is on its way.
-    return
-  }
-  if (res && res.code === 0) await ui.showModal({ title: '系统提示', content: FINISH_WORK_DONE, showCancel: false })
+  // the same end-of-day return as the page "今日收车", without the station field
+  await recordReturn(info, { withSite: false })
 }
 
 /** The end-of-day confirmation "确认收车吗？"; "确定" records the return. */
