@@ -103,7 +103,7 @@ test.describe('approvals', () => {
     await signInAs(page, 'butterMan', b.url)
     await enterGreasing(page, b.url, '原生页驳回的黄油记录')
     const leaderApi = await apiAs(request, b.url, 'teamLeader')
-    const todo = (await leaderApi.get('/bpm/task/todo-page?pageNo=1&pageSize=10')) as { list: { processInstance: { id: string; name: string } }[] }
+    const todo = (await leaderApi.get('/bpm/task/todo-page?pageNo=1&pageSize=50')) as { list: { processInstance: { id: string; name: string; businessKey: string } }[] }
     const inst = todo.list.find((r) => r.processInstance.name === PROCESS)!.processInstance
 
     await switchTo(page, 'teamLeader', b.url)
@@ -126,6 +126,13 @@ test.describe('approvals', () => {
     await expect(steps.nth(2)).toContainText(`发起流程：【${PROCESS} 】`)
     await expect(steps.nth(2)).toContainText('发起人：孙福海')
     await shot(page, 'approvals-04-native-rejected')
+
+    // a process with a record card: the waybill of a seeded "运单审核" shows inside the detail
+    const waybill = todo.list.find((r) => r.processInstance.name === '运单审核' && r.processInstance.businessKey !== '')!.processInstance
+    const withCard = await openPage(page, `pages/task/bpmDetail?id=${waybill.id}&name=${encodeURIComponent(waybill.name)}&isTodo=1`, b.url)
+    await expect(withCard.locator('.waybill-bpm')).toContainText('张建国')
+    await expect(withCard.getByText('审批任务【车队长审核】')).toBeVisible()
+    await shot(page, 'approvals-11-native-waybill-card')
 
     const butterApi = await apiAs(request, b.url, 'butterMan')
     const mine = (await butterApi.get('/tms/do-butter/page?pageNo=1&pageSize=10')) as { list: { rem: string; status: number }[] }
