@@ -109,6 +109,27 @@ describe('scanCodeWith', () => {
     expect(track.stop).toHaveBeenCalled()
   })
 
+  it.each<[string, () => void, number]>([
+    ['closed by its button, it gives its history entry back', () => button('取消')!.click(), 1],
+    ['closed by going back, the entry is already gone', () => window.dispatchEvent(new PopStateEvent('popstate', { state: { velmora: true, depth: 1 } })), 0],
+  ])('over a page with history state: %s', async (_n, close, backs) => {
+    history.replaceState({ velmora: true, depth: 1 }, '')
+    const push = vi.spyOn(history, 'pushState')
+    const back = vi.spyOn(history, 'back').mockImplementation(() => void setTimeout(() => window.dispatchEvent(new PopStateEvent('popstate')), 1))
+    try {
+      const out = scanCodeWith(env())
+      // the scanner's own entry carries the page's state, so the page stack sees no change of depth
+      expect(push).toHaveBeenCalledWith({ velmora: true, depth: 1 }, '', location.href)
+      close()
+      await expect(out).rejects.toMatchObject({ reason: 'cancel' })
+      expect(back).toHaveBeenCalledTimes(backs)
+    } finally {
+      push.mockRestore()
+      back.mockRestore()
+      history.replaceState(null, '')
+    }
+  })
+
   it('offers the album unless camera only', async () => {
     const a = scanCodeWith(env(), { onlyFromCamera: true })
     expect(button('相册')).toBeUndefined()

@@ -5,7 +5,8 @@
  * which is imported only here, when a scan starts, and whose .wasm file is part of our own build.
  *
  * `scanCode` resolves with the first code read. It rejects with a `ScanError` when the user cancels
- * (the button "取消", Escape, or going back), when no camera can be opened, or when decoding fails.
+ * (the button "取消", Escape, or the back key, which closes the scanner and leaves the page as it was),
+ * when no camera can be opened, or when decoding fails.
  */
 
 export type ScanFormat =
@@ -200,10 +201,27 @@ export function scanCodeWith(env: ScanEnv, options: ScanOptions = {}): Promise<S
     root.append(video, frame, hint, bar)
     doc.body.appendChild(root)
 
+    // The back key closes the scanner, not the page under it: the scanner gets a history entry of its own
+    // with the page's state (so the page stack sees no change of depth), which going back consumes.
+    const hist = globalThis.history
+    const pageStateNow: unknown = hist?.state
+    let ownEntry = false
+    if (hist && pageStateNow !== null && pageStateNow !== undefined) {
+      try {
+        hist.pushState(pageStateNow, '', globalThis.location?.href)
+        ownEntry = true
+      } catch {
+        ownEntry = false
+      }
+    }
+
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') fail('cancel', 'scan cancelled')
     }
-    const onLeave = () => fail('cancel', 'scan cancelled')
+    const onLeave = (e: Event) => {
+      if (e.type === 'popstate') ownEntry = false
+      fail('cancel', 'scan cancelled')
+    }
     cancelBtn.addEventListener('click', () => fail('cancel', 'scan cancelled'))
     doc.addEventListener('keydown', onKey)
     globalThis.addEventListener?.('popstate', onLeave)
@@ -220,15 +238,37 @@ export function scanCodeWith(env: ScanEnv, options: ScanOptions = {}): Promise<S
       globalThis.removeEventListener?.('hashchange', onLeave)
       root.remove()
     }
+    /**
+     * Gives the scanner's history entry back. The answer waits for that back step to land, so that what the
+     * caller shows next (a dialog closes on a history step) is not closed by it.
+     */
+    function release(): Promise<void> {
+      if (!ownEntry || !hist) return Promise.resolve()
+      ownEntry = false
+      return new Promise<void>((landed) => {
+        const finish = () => {
+          clearTimeout(timer)
+          globalThis.removeEventListener?.('popstate', finish)
+          landed()
+        }
+        const timer = setTimeout(finish, 500)
+        globalThis.addEventListener?.('popstate', finish)
+        try {
+          hist.back()
+        } catch {
+          finish()
+        }
+      })
+    }
     function fail(reason: ScanFailure, message: string) {
       if (done) return
       cleanup()
-      reject(new ScanError(reason, message))
+      void release().then(() => reject(new ScanError(reason, message)))
     }
     function succeed(code: DetectedCode) {
       if (done) return
       cleanup()
-      resolve({ result: code.rawValue, scanType: formatName(code.format) })
+      void release().then(() => resolve({ result: code.rawValue, scanType: formatName(code.format) }))
     }
 
     async function readPicture(file: Blob) {

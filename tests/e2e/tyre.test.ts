@@ -152,6 +152,15 @@ test.describe('tyre use', () => {
     await expect(chg.getByPlaceholder('请填写原轮胎编号')).toHaveValue('')
     expect(decoder.length).toBeGreaterThan(0)
 
+    // the back key closes the scanner alone: the entry page stays with what was typed
+    await chg.getByPlaceholder('新换轮胎编号').fill('TY-NEW-TYPED')
+    await chg.getByRole('button', { name: '扫描原轮胎编号' }).click()
+    await expect(scanner).toBeVisible()
+    await page.goBack()
+    await expectAlert(page, '扫码失败，请重试！')
+    await expect(view).toBeVisible()
+    await expect(chg.getByPlaceholder('新换轮胎编号')).toHaveValue('TY-NEW-TYPED')
+
     // everything but the change line's removed-tyre handling, with the repair tab selected
     await pickTime(page, view, '请选择日期时间')
     await chooseInSheet(page, view, '请选择维修方式', '自修')
