@@ -231,12 +231,13 @@ function seedTasks(s: Services): void {
       const insert = (to: Row, toUser: number, from: Row, title: string, category: number, srcId: string, hoursAgo: number) =>
         s.store.table(TABLES.workTask).insert(tenant.id, { title, status: 0, sender: from.id, receiver: to.id, receiverUserId: toUser, category, deptName: '', progress: 0, srcId, relId: '', createdAt: now - hoursAgo * 3600_000 })
       const review = s.store.table('safe_prod').list(tenant.id).find((r) => Number(r.chechType) === SafeProdState.REVIEW)
-      if (review) insert(officer, officerUser.id, officer, `安全生产大检查复核：${text(review.addr)}`, Category.SAFE_PROD_REVIEW, `${SrcPrefix.safeProd}:${review.id}`, 8)
+      if (review) insert(officer, officerUser.id, officer, `安全生产大检查复核：${text(review.addr)}`, Category.SAFE_PROD_REVIEW, `${SrcPrefix.safeProd}:${review.id}`, 120)
       const risk = s.store
         .table('trip_risk')
         .list(tenant.id)
         .find((r) => Number(r.status) === TaskRecordStatus.WAITING && Number(r.staffRef) === driver.id)
-      if (risk) insert(driver, driverUser.id, officer, `行程风险管控：${text(risk.content)}`, Category.TRIP_RISK, `${SrcPrefix.tripRisk}:${risk.id}`, 2)
+      // older than the workbench's seeded tasks, so that their order on the home tab stays
+      if (risk) insert(driver, driverUser.id, officer, `行程风险管控：${text(risk.content)}`, Category.TRIP_RISK, `${SrcPrefix.tripRisk}:${risk.id}`, 120)
     }
     setMeta(s.db, key, '1')
   })()

@@ -98,12 +98,13 @@ test.describe('daily multi-row checks', () => {
   test('a trip-risk task is answered from the task centre and then shows its answer', async ({ page, startBackend }) => {
     const b = await startBackend()
     await signInAs(page, 'driver', b.url)
-    const title = '行程风险管控：连续驾驶超过 4 小时未休息'
+    // the workbench's seeded task of the driver names the seventh event
+    const title = '行程风险管控：江北夜间长途运输'
     const centre = await openPage(page, 'pages/task2/index', b.url)
     await centre.locator('.van-tab__panel').first().locator('.task-card', { hasText: title }).getByRole('button', { name: '办理' }).click()
     const view = page.locator('[data-route="pages/triprisk/tripRiskTask"]')
-    await expect(view).toContainText('风险分类：疲劳驾驶')
-    await expect(view).toContainText('事件：连续驾驶超过 4 小时未休息')
+    await expect(view).toContainText('风险分类：超速')
+    await expect(view).toContainText('事件：江北大道夜间超速')
 
     await view.getByRole('button', { name: '提交' }).click()
     await expect(view).toContainText('备注不能为空')
