@@ -144,13 +144,16 @@ test.describe('workbench', () => {
     await expect(popup).toBeVisible()
     await popup.getByRole('button', { name: '关闭' }).click()
     await expect(popup).toBeHidden()
-    let asked = 0
+    const asked = { perInfo: 0, check: 0 }
     page.on('request', (r) => {
-      if (r.url().includes('/tms/waybill/get-perInfo') || r.url().includes('/tms/waybill/if-check')) asked++
+      if (r.url().includes('/tms/waybill/get-perInfo')) asked.perInfo++
+      if (r.url().includes('/tms/waybill/if-check')) asked.check++
     })
     await entry(page, '皮重录入').click()
     await expect(page).toHaveURL(/#\/pages\/tare\/tareEdit$/)
-    expect(asked).toBe(0)
+    // no gate asks first: the staff defaults are read once, by the tare form itself
+    await expect(page.locator('[data-route="pages/tare/tareEdit"]')).toContainText('部门：')
+    expect(asked).toEqual({ perInfo: 1, check: 0 })
   })
 
   test('the home tab pages through its to-do list and dispatches its tasks', async ({ page }) => {
