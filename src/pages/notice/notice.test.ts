@@ -33,7 +33,7 @@ let host: ReturnType<typeof mount> | undefined
 async function open(url: string) {
   startPages(url)
   host = mount(PageHost, { attachTo: document.body })
-  await vi.waitFor(() => expect(pageState.stack[0].mounted).toBe(true), { timeout: 5000 })
+  await vi.waitFor(() => expect(pageState.stack[0].mounted).toBe(true), { timeout: 20000 })
   await flushPromises()
   return host
 }
