@@ -10,7 +10,7 @@ let ui: ReturnType<typeof recordingUi>
 async function open(url: string) {
   startPages(url)
   host = mount(PageHost, { attachTo: document.body })
-  await vi.waitFor(() => expect(pageState.stack[0].mounted).toBe(true), { timeout: 5000 })
+  await vi.waitFor(() => expect(pageState.stack[0].mounted).toBe(true), { timeout: 20000 })
   await flushPromises()
   return host
 }

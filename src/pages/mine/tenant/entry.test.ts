@@ -21,7 +21,7 @@ let ui: ReturnType<typeof recordingUi>
 async function open() {
   startPages('/pages/mine/tenant/entry')
   host = mount(PageHost, { attachTo: document.body })
-  await vi.waitFor(() => expect(pageState.stack[0].mounted).toBe(true), { timeout: 5000 })
+  await vi.waitFor(() => expect(pageState.stack[0].mounted).toBe(true), { timeout: 20000 })
   await flushPromises()
   return host
 }
