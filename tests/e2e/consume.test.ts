@@ -1,8 +1,19 @@
-import { test, expect, shot } from './fixtures'
-import { addPhotos, chooseSheetIn, expectAlert, expectSaved, openPage, pickTime, signInAs } from './steps'
+import { test, expect, shot, demoPassword } from './fixtures'
+import { ACCOUNTS, addPhotos, chooseSheetIn, expectAlert, expectSaved, openPage, pickTime, signInAs, type Role } from './steps'
+import type { APIRequestContext } from '@playwright/test'
+
+/** GET requests of the demo backend as the seeded user of a role (both sign-in steps). */
+async function apiAs(request: APIRequestContext, base: string, role: Role) {
+  const username = ACCOUNTS[role]
+  const m = await (await request.post(`${base}/app-api/tms/members-user/login`, { headers: { 'tenant-id': '1' }, data: { username, password: demoPassword(), captchaVerification: '' } })).json()
+  const tenant = String(m.data.tenantId)
+  const s = await (await request.post(`${base}/app-api/system/auth/login`, { headers: { 'tenant-id': tenant }, data: { username, password: demoPassword(), captchaVerification: '', pushClientId: '' } })).json()
+  const headers = { Authorization: `Bearer ${s.data.accessToken}`, 'tenant-id': tenant }
+  return { get: async (path: string) => (await (await request.get(`${base}/app-api${path}`, { headers })).json()).data }
+}
 
 test.describe('consumption', () => {
-  test('a driver enters a fuel supply with its photos and finds it in the month index and the detail', async ({ page, startBackend }) => {
+  test('a driver enters a fuel supply with its photos and finds it in the month index and the detail; the approver sees its card', async ({ page, request, startBackend }) => {
     const b = await startBackend()
     await signInAs(page, 'driver', b.url)
     const view = await openPage(page, 'pages/consume/consumeEdit', b.url)
@@ -37,7 +48,9 @@ test.describe('consumption', () => {
     await view.getByPlaceholder('请填写公里数').fill('99120')
     await view.getByPlaceholder('请填写异常说明').fill('加油站排队半小时')
     await shot(page, 'consume-01-filled')
+    const created = page.waitForResponse((r) => r.url().includes('/tms/consume/create'))
     await view.getByRole('button', { name: '提交' }).click()
+    const id = (await (await created).json()).data
     await expectSaved(page)
 
     const months = await openPage(page, 'pages/consume/index', b.url)
@@ -58,6 +71,17 @@ test.describe('consumption', () => {
     await expect(detail.locator('[data-key="unit"]')).toContainText('升')
     for (const key of ['oilFillerPic', 'refuellerPic', 'receiptPic']) await expect(detail.locator(`[data-key="${key}"] img`)).toHaveCount(1)
     await shot(page, 'consume-04-detail')
+
+    // the fleet leader's approval detail shows the record's card
+    const todo = (await (await apiAs(request, b.url, 'teamLeader')).get('/bpm/task/todo-page?pageNo=1&pageSize=100')) as { list: { processInstance: { id: string; name: string; businessKey: string } }[] }
+    const inst = todo.list.find((r) => r.processInstance.name === '消耗审核' && String(r.processInstance.businessKey) === String(id))!.processInstance
+    await page.goto(`${b.url}/?as=leader-${Date.now()}#/pages/login2`)
+    await signInAs(page, 'teamLeader', b.url)
+    const approval = await openPage(page, `pages/task/bpmDetail?id=${inst.id}&name=${encodeURIComponent(inst.name)}&isTodo=1`, b.url)
+    await expect(approval).toContainText('申请信息【消耗审核】')
+    await expect(approval).toContainText('加油站排队半小时')
+    await expect(approval.locator('[data-key="receiptPic"] img')).toHaveCount(1)
+    await shot(page, 'consume-05-approval-card')
   })
 
   test('a personal team’s driver types the truck', async ({ page, startBackend }) => {
