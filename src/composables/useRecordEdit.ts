@@ -185,7 +185,7 @@ export function useRecordEdit<F extends RecordBody>(opts: RecordEditOptions<F>) 
     perInfo.value = info ?? null
     const f = form as RecordBody
     if (info) {
-      if ('siteId' in f || info.siteId !== undefined) f.siteId = info.siteId ?? f.siteId
+      if (info.siteId !== undefined) f.siteId = info.siteId
       if (withDV && checkRole(opts.presetRoles ?? ['driver'])) {
         if (!isEmpty(info.staffId)) f[driverKey] = Number(info.staffId)
         const v = info.vehicleId as unknown
@@ -193,7 +193,7 @@ export function useRecordEdit<F extends RecordBody>(opts: RecordEditOptions<F>) 
         if (given) f.vehicleId = num(v) === '' ? 0 : num(v)
       }
     }
-    if (withDV && !isUnset(f[driverKey]) && !isEmpty(f.siteId)) {
+    if (withDV && !isUnset(f[driverKey]) && !isUnset(f.siteId)) {
       const veh = await dataOf(getByStaffVehicle(f[driverKey], f.siteId))
       if (!alive) return
       if (Array.isArray(veh)) staffVeh.value = veh
