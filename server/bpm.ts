@@ -445,7 +445,11 @@ export function cancelByStarter(s: Services, d: Decision): void {
   })()
 }
 
-/** Starts the process of a definition again for the business record named by the form's `id`. */
+/**
+ * Starts the process of a definition again for the business record named by the form's `id`: only a
+ * record whose own last process of that definition was rejected or cancelled, and only for the one who
+ * started that process (or created the record).
+ */
 export function restart(s: Services, d: { tenantId: number; userId: number; processDefinitionId: unknown; variables: unknown }): Row {
   const def = definitionById(text(d.processDefinitionId))
   if (!def) refuse('流程定义不存在', Code.NOT_FOUND)
@@ -453,9 +457,13 @@ export function restart(s: Services, d: { tenantId: number; userId: number; proc
   const key = Number(vars.id)
   const row = Number.isSafeInteger(key) && key > 0 ? t(s, def.table).get(d.tenantId, key) : undefined
   if (!row) refuse('业务记录不存在', Code.NOT_FOUND)
-  const open = t(s, BPM_TABLES.instance)
+  const last = t(s, BPM_TABLES.instance)
     .list(d.tenantId)
-    .some((i) => i.name === def.processName && String(i.businessKey) === String(key) && Number(i.status) === InstanceStatus.RUNNING)
-  if (open) refuse('该记录已在审批中，请勿重复提交')
+    .filter((i) => i.name === def.processName && String(i.businessKey) === String(key))
+    .sort((a, b) => b.id - a.id)[0]
+  if (!last) refuse('该记录尚未提交审批，不能重新提交')
+  if (Number(last.startUserId) !== d.userId && Number(row.creator) !== d.userId) refuse('只有发起人可以重新提交')
+  if (Number(last.status) === InstanceStatus.RUNNING) refuse('该记录已在审批中，请勿重复提交')
+  if (Number(last.status) !== InstanceStatus.REJECTED && Number(last.status) !== InstanceStatus.CANCELLED) refuse('该记录当前状态不允许重新提交')
   return startProcess(s, { tenantId: d.tenantId, processName: def.processName, businessKey: key, starterId: d.userId })
 }

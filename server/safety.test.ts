@@ -90,9 +90,14 @@ describe('safety checks of the demo backend', () => {
     expect(todo.some((t) => t.processInstance?.name === '车辆检查审核' && String(t.processInstance?.businessKey) === String(id))).toBe(true)
     const rejected = (await driver<{ list: any[] }>('/tms/veh-check/page?pageNo=1&pageSize=100')).data.list.find((r) => r.status === 30 && r.driverId === me.id)
     expect(rejected).toBeTruthy()
-    const res = await driver('/bpm/process-instance/create', 'POST', { processDefinitionId: 'veh_check_audit:1', variables: { ...rejected } })
+    // only the one who started its process restarts it, and only while it is rejected
+    const restart = (who: string, rec: any) => as(who)('/bpm/process-instance/create', 'POST', { processDefinitionId: 'veh_check_audit:1', variables: { ...rec } })
+    expect((await restart(NEW_DRIVER, rejected)).code).not.toBe(0)
+    expect((await restart(DRIVER, { id })).msg).toBe('该记录已在审批中，请勿重复提交')
+    const res = await restart(DRIVER, rejected)
     expect(res.code).toBe(0)
     expect((await driver(`/tms/veh-check/get?id=${rejected.id}`)).data.status).toBe(10)
+    expect((await restart(DRIVER, rejected)).code).not.toBe(0)
   })
 
   it('a row check keeps its rows and the department name', async () => {
