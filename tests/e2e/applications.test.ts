@@ -122,7 +122,7 @@ test.describe('money applications', () => {
     await list.getByRole('button', { name: '搜索' }).click()
     await popup.getByRole('button', { name: '重置' }).click()
     await expect(page.getByText('已重置')).toBeVisible()
-    await popup.locator('.apply-filter__close').click()
+    await popup.getByRole('button', { name: '关闭' }).click()
     await expect(list.locator('.apply-card')).toHaveCount(filtered)
 
     await list.getByRole('button', { name: '搜索' }).click()
