@@ -24,12 +24,13 @@ describe('judgeStep', () => {
 })
 
 describe('totalLine', () => {
-  it('sums every step and names skipped tests only when there are some', () => {
+  it('sums every step into one plain line, skipped tests left to the step lines', () => {
     const a = judgeStep({ name: 'unit', kind: 'runner', exit: 0, counts: counts({ passed: 10 }) })
     const b = judgeStep({ name: 'build', kind: 'check', exit: 1, counts: undefined })
     const c = judgeStep({ name: 'e2e', kind: 'runner', exit: 0, counts: counts({ passed: 2, skipped: 1 }) })
     expect(totalLine([a, b])).toBe('10 passed, 1 failed')
-    expect(totalLine([a, b, c])).toBe('12 passed, 1 failed, 1 skipped')
+    expect(totalLine([a, b, c])).toBe('12 passed, 1 failed')
+    expect(c.line).toBe('e2e: 2 passed, 0 failed, 1 skipped')
     expect(totalLine([])).toMatch(/^0 passed, 0 failed$/)
   })
 })

@@ -76,11 +76,11 @@ export function judgeStep(s: StepInput): StepVerdict {
   return { name: s.name, passed: c.passed, failed, skipped: c.skipped, line }
 }
 
+/** The closing line, plain "N passed, N failed" (skipped tests show on their step's line). */
 export function totalLine(verdicts: StepVerdict[]): string {
   const passed = verdicts.reduce((n, v) => n + v.passed, 0)
   const failed = verdicts.reduce((n, v) => n + v.failed, 0)
-  const skipped = verdicts.reduce((n, v) => n + v.skipped, 0)
-  return `${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`
+  return `${passed} passed, ${failed} failed`
 }
 
 function readOptional(path: string): string | undefined {

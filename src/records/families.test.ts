@@ -83,7 +83,10 @@ describe.each(FAMILIES)('%s', (_name, family, prefix, cardTexts, detailTexts) =>
     expect(labels).toEqual(order.filter((l) => labels.includes(l)))
   })
 
-  it.skipIf(!family.recordIndex)('the month index opens the list of a month', async () => {
+})
+
+describe.each(FAMILIES.filter(([, family]) => family.recordIndex))('%s month index', (_name, family, prefix) => {
+  it('lists the months with their counts', async () => {
     be.on('GET', `${prefix}/get-record`, () => [
       { date: '2026-12', count: 3 },
       { date: '2026-11', count: 5 },
