@@ -6,10 +6,13 @@ import RecordListPage from '@/components/record/RecordListPage.vue'
 import RecordDetailPage from '@/components/record/RecordDetailPage.vue'
 import MonthIndexPage from '@/components/record/MonthIndexPage.vue'
 import { restoreBackend, useFakeBackend, type FakeBackend } from '@/testing/fakeBackend'
-import type { RecordFamily } from '@/records/types'
+import { detailSections, type RecordFamily } from '@/records/types'
 import { airGratingFamily } from '@/records/airGrating/fields'
 import { doButterFamily } from '@/records/doButter/fields'
 import { tareFamily } from '@/records/tare/fields'
+import { tyreFamily } from '@/records/tyre/fields'
+import { consumeFamily } from '@/records/consume/fields'
+import { vehCheckFamily } from '@/records/vehCheck/fields'
 import { repairFamily } from '@/records/repair/fields'
 import { maintFamily } from '@/records/maint/fields'
 import { vehLooksFamily } from '@/records/vehLooks/fields'
@@ -24,6 +27,9 @@ const FAMILIES: [string, RecordFamily, string, string[], string[]][] = [
   ['tare weights', tareFamily, '/tms/tare', ['过磅总重(KG)：16300', '过磅日期：2026-12-03'], ['结罐重量(KG)：500', '磅单图片：']],
   ['repair orders', repairFamily, '/tms/repair', ['审批中', '司机：张建国', '维修厂：顺达汽车维修厂', '日期：2026/12/03'], ['维修时间：2026/12/03', '维修单照片：', '备注文字']],
   ['maintenance', maintFamily, '/tms/maint', ['司机：张建国', '车辆：苏A8P417 HD-03', '保养日期：2026-12-03'], ['保养厂：顺达汽车维修厂', '保养和仪表盘公里数照片：', '备注文字']],
+  ['tyre use', tyreFamily, '/tms/tyre', ['审批中', '司机：张建国', '维修厂：顺达汽车维修厂', '日期：2026-12-03 08:05:00'], []],
+  ['consumption', consumeFamily, '/tms/consume', ['审批中'], ['日期时间：2026/12/03 08:05:00', '备注文字']],
+  ['three-checks', vehCheckFamily, '/tms/veh-check', ['审批中', '司机：张建国', '车辆：苏A8P417 HD-03'], ['电子签名：', '备注文字']],
   ['appearance checks', vehLooksFamily, '/tms/veh-looks', ['司机：张建国', '日期：2026-12-03 08:05:00'], ['右前：', '驾驶室内评分：', '备注文字']],
 ]
 
@@ -79,7 +85,7 @@ describe.each(FAMILIES)('%s', (_name, family, prefix, cardTexts, detailTexts) =>
     for (const t of detailTexts) expect(text).toContain(t)
     expect(text).toContain('999')
     const labels = wrapper.findAll('.van-cell__title').map((c) => c.text())
-    const order = family.fields.filter((f) => f.on !== 'card').map((f) => f.label)
+    const order = detailSections(family).flatMap((x) => x.fields.map((f) => f.label))
     expect(labels).toEqual(order.filter((l) => labels.includes(l)))
   })
 
