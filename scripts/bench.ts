@@ -754,8 +754,13 @@ async function reportSwitch(): Promise<void> {
         await signIn(page, `${backend.url}/#/pages/login2`, account, 0)
         await page.getByRole('button', { name: '立即登录' }).click()
         await page.locator(WORKBENCH_MENU).first().waitFor({ state: 'visible', timeout: 60_000 })
-        // Idle: the network quiet for 3 s (what the app fetches in the background has come).
+        // Idle: the network quiet for 3 s (what the app fetches in the background has come), and the three
+        // pages' chunks there when the app fetches them ahead (30 s at most).
         await net.quiet(3000, 60_000)
+        const chunks = rows.map((r) => manifest[`src/${r.route}.vue`]?.file).filter((f): f is string => !!f)
+        await page
+          .waitForFunction((fs) => fs.every((f) => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/' + f))), chunks, { timeout: 30_000, polling: 500 })
+          .catch(() => undefined)
         for (const row of rows) {
           const chunk = manifest[`src/${row.route}.vue`]?.file
           if (chunk) {

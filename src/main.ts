@@ -4,7 +4,7 @@ import './styles/theme.css'
 import { pinia } from './store'
 import { loadSettings } from './config'
 import { installRouteGuard, mayOpen, LOGIN_PAGE } from './permission'
-import { loadPageFiles, prefetchPage, routeFromHash, startPages } from './platform/pages'
+import { afterLoad, loadPageFiles, prefetchPage, routeFromHash, startPages } from './platform/pages'
 import { ENTRY_PAGE } from './pages'
 import { tab } from './plugins/tab'
 import { modal } from './plugins/modal'
@@ -34,9 +34,12 @@ async function boot() {
   app.config.globalProperties.$modal = modal
   startPages(first)
   app.mount('#app')
-  // Dialogs and toasts load in the background once the first page is up, and so does the map of the other pages.
-  setTimeout(warmUi, 300)
-  setTimeout(() => loadPageFiles().catch(() => undefined), 600)
+  // Dialogs and toasts, and the map of the other pages, load in the background once the first page is up: after
+  // the document has loaded, in an idle moment, so that they do not queue before what the first page asks for.
+  afterLoad(() => {
+    warmUi()
+    loadPageFiles().catch(() => undefined)
+  })
 }
 
 boot()

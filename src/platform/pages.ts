@@ -39,22 +39,41 @@ type Loader = () => Promise<{ default: Component }>
 const firstFiles = import.meta.glob(['../pages/index.vue', '../pages/login2.vue']) as Record<string, Loader>
 let placeholderLoader: Loader = () => import('./PlaceholderPage.vue')
 
-let allFiles: Promise<Record<string, Loader>> | undefined
+type PageFilesModule = typeof import('./pageFiles')
+let allFiles: Promise<PageFilesModule> | undefined
+function loadPageFilesModule(): Promise<PageFilesModule> {
+  return (allFiles ??= import('./pageFiles').catch((e) => {
+    allFiles = undefined
+    throw e
+  }))
+}
 /** The map of every page file (./pageFiles), loaded once: after the first page, or when a page needs it first. */
 export function loadPageFiles(): Promise<Record<string, Loader>> {
-  return (allFiles ??= import('./pageFiles').then(
-    (m) => m.pageFiles,
-    (e) => {
-      allFiles = undefined
-      throw e
-    },
-  ))
+  return loadPageFilesModule().then((m) => m.pageFiles)
+}
+
+/**
+ * Page modules once loaded, by route: opening a page again (or for the first time after it was fetched ahead) gets
+ * its component at once, so that the frame and the page are drawn in the same paint.
+ */
+const loadedPages = new Map<string, { default: Component }>()
+
+function keep(route: string, load: Loader): Loader {
+  return () =>
+    load().then((m) => {
+      loadedPages.set(route, m)
+      return m
+    })
 }
 
 /** The loader of a route's page file, or of the placeholder page when the route has no file yet. */
 export function pageLoader(route: string): Loader {
   const key = `../${route}.vue`
-  return firstFiles[key] ?? (() => loadPageFiles().then((files) => (files[key] ?? placeholderLoader)()))
+  const hit = loadedPages.get(route)
+  if (hit) return () => Promise.resolve(hit)
+  const first = firstFiles[key]
+  if (first) return keep(route, first)
+  return () => loadPageFiles().then((files) => (files[key] ? keep(route, files[key]!) : placeholderLoader)())
 }
 
 /** Whether the route has a page file (else it opens on the placeholder). */
@@ -82,15 +101,23 @@ export function prefetchPage(route: string): Promise<void> {
 
 /** Pages fetched ahead at the same time: a few, so that what the page on show asks for is not held up. */
 const IDLE_PREFETCH_WIDTH = 3
+const PREFETCH_DELAY_MS = 1000
 
 function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
   else setTimeout(fn, 50)
 }
 
+/** Runs `fn` in an idle moment once the document has loaded and `delayMs` more have passed. */
+export function afterLoad(fn: () => void, delayMs = 0): void {
+  const start = () => setTimeout(() => whenIdle(fn), delayMs)
+  if (typeof document === 'undefined' || document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
+}
+
 /**
  * Fetches the code of the pages that the shown page may open next (their chunks, with the controls those import),
- * once the document has loaded and the browser is idle, a few at a time, each start in an idle moment; so that
+ * a second after the document has loaded, a few at a time, each start in an idle moment; so that
  * opening one of them for the first time is as quick as opening it again. `routes` is read when the work starts.
  * Returns a stop for pages that go away first.
  */
@@ -106,9 +133,8 @@ export function prefetchWhenIdle(routes: () => string[]): () => void {
     }
     for (let i = 0; i < IDLE_PREFETCH_WIDTH; i++) next()
   }
-  const start = () => whenIdle(run)
-  if (typeof document === 'undefined' || document.readyState === 'complete') start()
-  else window.addEventListener('load', start, { once: true })
+  // A moment after the page's own first requests have gone out, so that these queue behind them.
+  afterLoad(run, PREFETCH_DELAY_MS)
   return () => {
     stopped = true
   }
