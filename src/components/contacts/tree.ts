@@ -3,6 +3,7 @@
  * the number 0; children by strict id), the children of a department found depth-first, and the moves
  * down into a department and back to a crumb with the breadcrumb bar's scroll offset.
  */
+import { getPostType } from '@/components/mine/invitation'
 import type { Id } from '@/api/types'
 
 export interface DeptNode {
@@ -83,17 +84,5 @@ export function jumpBack(view: TreeView, tree: readonly DeptNode[], index: numbe
 
 /** The tag style of a post. */
 export function postStyle(post: unknown): 'primary' | 'success' | 'warning' | 'master' | 'info' {
-  switch (post) {
-    case '董事长':
-      return 'primary'
-    case '总经理':
-    case '副总经理':
-      return 'success'
-    case '区域总理':
-      return 'warning'
-    case '负责人':
-      return 'master'
-    default:
-      return 'info'
-  }
+  return getPostType(typeof post === 'string' ? post : null) as 'primary' | 'success' | 'warning' | 'master' | 'info'
 }
