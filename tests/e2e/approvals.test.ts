@@ -1,22 +1,10 @@
-import { test, expect, shot, demoPassword } from './fixtures'
-import { ACCOUNTS, addPhotos, chooseIn, chooseSheetIn, expectAlert, expectSaved, openNewestRecord, openPage, pickTime, sign, signInAs, type Role } from './steps'
-import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, shot } from './fixtures'
+import { addPhotos, chooseIn, chooseSheetIn, expectAlert, expectSaved, openNewestRecord, openPage, pickTime, sign, signInAs, type Role, apiAs } from './steps'
+import type { Page } from '@playwright/test'
 
 const PROCESS = '打黄油审核'
 
 /** Calls of the demo API as a seeded user (both sign-in steps), for what the test sets up or reads. */
-async function apiAs(request: APIRequestContext, base: string, role: Role) {
-  const username = ACCOUNTS[role]
-  const m = await (await request.post(`${base}/app-api/tms/members-user/login`, { headers: { 'tenant-id': '1' }, data: { username, password: demoPassword(), captchaVerification: '' } })).json()
-  const tenant = String(m.data.tenantId)
-  const s = await (await request.post(`${base}/app-api/system/auth/login`, { headers: { 'tenant-id': tenant }, data: { username, password: demoPassword(), captchaVerification: '', pushClientId: '' } })).json()
-  const headers = { Authorization: `Bearer ${s.data.accessToken}`, 'tenant-id': tenant }
-  return {
-    get: async (path: string) => (await (await request.get(`${base}/app-api${path}`, { headers })).json()).data,
-    send: async (method: 'POST' | 'PUT', path: string, data?: unknown) => (await (await request.fetch(`${base}/app-api${path}`, { method, headers, data })).json()) as { code: number; data: unknown },
-  }
-}
-
 /** Signs in as another user in a fresh document. */
 async function switchTo(page: Page, role: Role, base: string) {
   await page.goto(`${base}/?as=${role}-${Date.now()}#/pages/login2`)
@@ -73,8 +61,15 @@ test.describe('approvals', () => {
     await expect(front.getByText('桥接页审批的黄油记录')).toBeVisible()
     await front.getByLabel('审批建议').fill('润滑到位，同意')
     await shot(page, 'approvals-02-bridge')
-    await front.getByRole('button', { name: '通过', exact: true }).click()
-    await expect(front.getByText('审批通过，可返回应用')).toBeVisible()
+    // a tap that lands while the app's loading mask lies over the frame is tapped again; a decided task
+    // has its buttons disabled, so the approval goes out once
+    const done = front.getByText('审批通过，可返回应用')
+    await expect(async () => {
+      if (await done.isVisible()) return
+      const yes = front.getByRole('button', { name: '通过', exact: true })
+      if (await yes.isEnabled()) await yes.click({ timeout: 2000 })
+      await expect(done).toBeVisible({ timeout: 3000 })
+    }).toPass({ timeout: 20_000 })
 
     // back: the list reloads once and the task has left it
     const reloads: string[] = []

@@ -1,17 +1,7 @@
-import { test, expect, shot, demoPassword } from './fixtures'
-import { ACCOUNTS, addPhotos, chooseSheetIn, expectAlert, expectSaved, openPage, pickTime, signInAs, type Role } from './steps'
-import type { APIRequestContext } from '@playwright/test'
+import { test, expect, shot } from './fixtures'
+import { addPhotos, chooseSheetIn, expectAlert, expectSaved, openPage, pickTime, signInAs, apiAs } from './steps'
 
 /** GET requests of the demo backend as the seeded user of a role (both sign-in steps). */
-async function apiAs(request: APIRequestContext, base: string, role: Role) {
-  const username = ACCOUNTS[role]
-  const m = await (await request.post(`${base}/app-api/tms/members-user/login`, { headers: { 'tenant-id': '1' }, data: { username, password: demoPassword(), captchaVerification: '' } })).json()
-  const tenant = String(m.data.tenantId)
-  const s = await (await request.post(`${base}/app-api/system/auth/login`, { headers: { 'tenant-id': tenant }, data: { username, password: demoPassword(), captchaVerification: '', pushClientId: '' } })).json()
-  const headers = { Authorization: `Bearer ${s.data.accessToken}`, 'tenant-id': tenant }
-  return { get: async (path: string) => (await (await request.get(`${base}/app-api${path}`, { headers })).json()).data }
-}
-
 test.describe('consumption', () => {
   test('a driver enters a fuel supply with its photos and finds it in the month index and the detail; the approver sees its card', async ({ page, request, startBackend }) => {
     const b = await startBackend()

@@ -2,7 +2,7 @@
 // a picker, pick a time, add photos, sign, and end a save. Each takes the page's view (the top page of
 // the stack, `[data-route="…"]`) where it acts inside one page.
 import { expect, signIn, demoPassword } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -127,4 +127,20 @@ export async function openNewestRecord(page: Page, monthRoute: string, listRoute
   const detail = page.locator(`[data-route="${detailRoute}"]`)
   await expect(detail).toBeVisible()
   return { months, list, detail }
+}
+
+/**
+ * The backend as a seeded user of a role, outside the page (both sign-in steps): `get` answers the `data`
+ * of a GET under "/app-api", `send` the whole answer of a POST or PUT.
+ */
+export async function apiAs(request: APIRequestContext, base: string, role: Role) {
+  const username = ACCOUNTS[role]
+  const m = await (await request.post(`${base}/app-api/tms/members-user/login`, { headers: { 'tenant-id': '1' }, data: { username, password: demoPassword(), captchaVerification: '' } })).json()
+  const tenant = String(m.data.tenantId)
+  const s = await (await request.post(`${base}/app-api/system/auth/login`, { headers: { 'tenant-id': tenant }, data: { username, password: demoPassword(), captchaVerification: '', pushClientId: '' } })).json()
+  const headers = { Authorization: `Bearer ${s.data.accessToken}`, 'tenant-id': tenant }
+  return {
+    get: async (path: string) => (await (await request.get(`${base}/app-api${path}`, { headers })).json()).data,
+    send: async (method: 'POST' | 'PUT', path: string, data?: unknown) => (await (await request.fetch(`${base}/app-api${path}`, { method, headers, data })).json()) as { code: number; data: unknown },
+  }
 }

@@ -1,17 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, shot, demoPassword } from './fixtures'
-import { ACCOUNTS, addPhotos, chooseSheetIn, expectAlert, expectSaved, openNewestRecord, openPage, sign, signInAs, type Role } from './steps'
+import type { Page } from '@playwright/test'
+import { test, expect, shot } from './fixtures'
+import { addPhotos, chooseSheetIn, expectAlert, expectSaved, openNewestRecord, openPage, sign, signInAs, type Role, apiAs } from './steps'
 
 const PROCESS = '车辆检查审核'
-
-async function apiAs(request: APIRequestContext, base: string, role: Role) {
-  const username = ACCOUNTS[role]
-  const m = await (await request.post(`${base}/app-api/tms/members-user/login`, { headers: { 'tenant-id': '1' }, data: { username, password: demoPassword(), captchaVerification: '' } })).json()
-  const tenant = String(m.data.tenantId)
-  const s = await (await request.post(`${base}/app-api/system/auth/login`, { headers: { 'tenant-id': tenant }, data: { username, password: demoPassword(), captchaVerification: '', pushClientId: '' } })).json()
-  const headers = { Authorization: `Bearer ${s.data.accessToken}`, 'tenant-id': tenant }
-  return { get: async (path: string) => (await (await request.get(`${base}/app-api${path}`, { headers })).json()).data }
-}
 
 /** A short WebM recorded in the page itself: a canvas stream of a few frames through MediaRecorder. */
 async function recordVideo(page: Page): Promise<Buffer> {

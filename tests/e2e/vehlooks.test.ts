@@ -1,19 +1,9 @@
-import { test, expect, shot, demoPassword } from './fixtures'
-import { ACCOUNTS, addPhotos, chooseIn, expectAlert, expectSaved, openNewestRecord, openPage, signInAs, type Role } from './steps'
-import type { APIRequestContext } from '@playwright/test'
+import { test, expect, shot } from './fixtures'
+import { addPhotos, chooseIn, expectAlert, expectSaved, openNewestRecord, openPage, signInAs, apiAs } from './steps'
 
 const PROCESS = '车容车貌审核'
 
 /** The demo API as a seeded user, for what the test reads to find its approval. */
-async function apiAs(request: APIRequestContext, base: string, role: Role) {
-  const username = ACCOUNTS[role]
-  const m = await (await request.post(`${base}/app-api/tms/members-user/login`, { headers: { 'tenant-id': '1' }, data: { username, password: demoPassword(), captchaVerification: '' } })).json()
-  const tenant = String(m.data.tenantId)
-  const s = await (await request.post(`${base}/app-api/system/auth/login`, { headers: { 'tenant-id': tenant }, data: { username, password: demoPassword(), captchaVerification: '', pushClientId: '' } })).json()
-  const headers = { Authorization: `Bearer ${s.data.accessToken}`, 'tenant-id': tenant }
-  return { get: async (path: string) => (await (await request.get(`${base}/app-api${path}`, { headers })).json()).data }
-}
-
 test.describe('appearance checks', () => {
   test('a fleet leader photographs a truck from three positions; the approver scores it in the card, in range; the detail shows the total', async ({ page, request, startBackend }) => {
     const b = await startBackend()
