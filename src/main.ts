@@ -36,10 +36,8 @@ async function boot() {
   app.mount('#app')
   // Dialogs and toasts, and the map of the other pages, load in the background once the first page is up: after
   // the document has loaded, in an idle moment, so that they do not queue before what the first page asks for.
-  afterLoad(() => {
-    warmUi()
-    loadPageFiles().catch(() => undefined)
-  })
+  afterLoad(warmUi)
+  afterLoad(() => void loadPageFiles().catch(() => undefined), 1000)
 }
 
 boot()
