@@ -36,7 +36,46 @@ const slice = <T>(rows: T[], ctx: Ctx) => {
 }
 /** Fields of a business row that the web front-end's record view leaves out. */
 const HIDDEN_FIELDS = new Set(['tenantId', 'creator', 'updater', 'processInstanceId', 'updateTime', 'deleted'])
-const FIELD_LABELS: Record<string, string> = { id: '编号', status: '审批状态', createTime: '创建时间', submitTime: '提交时间', doDate: '日期', rem: '备注', remark: '备注' }
+const FIELD_LABELS: Record<string, string> = {
+  id: '编号',
+  status: '审批状态',
+  createTime: '创建时间',
+  submitTime: '提交时间',
+  doDate: '日期',
+  rem: '备注',
+  remark: '备注',
+  driverId: '司机',
+  staffId: '人员',
+  workerId: '维修工',
+  vehicleId: '车辆',
+  truckId: '车辆',
+  deptId: '部门',
+  siteId: '搅拌站',
+  placeId: '工地',
+  supplierId: '维修厂',
+  totalAmt: '金额(元)',
+  amt: '金额(元)',
+  qty: '数量',
+  mileage: '公里数',
+  repairPlace: '维修地点',
+  doPic: '照片',
+  signPic: '签名',
+  signature: '签名',
+  weight: '过磅重量(KG)',
+}
+
+/** Fields that hold an id of master data: the table it names and the field to show of that row. */
+const MASTER_FIELDS: Record<string, [table: string, field: string]> = {
+  driverId: ['staff', 'name'],
+  staffId: ['staff', 'name'],
+  workerId: ['staff', 'name'],
+  vehicleId: ['vehicle', 'plateNum'],
+  truckId: ['vehicle', 'plateNum'],
+  deptId: ['dept', 'name'],
+  siteId: ['site', 'name'],
+  placeId: ['place', 'name'],
+  supplierId: ['supplier', 'name'],
+}
 const STATUS_TEXT: Record<number, string> = { 0: '未提交', 10: '审批中', 20: '审批通过', 30: '审批不通过', 40: '已取消' }
 
 /** A field as the record view shows it; a time goes as milliseconds, for the page to write in local time. */
@@ -48,7 +87,7 @@ function fieldValue(key: string, v: unknown): { value: string; time?: number } {
 function fieldText(key: string, v: unknown): string {
   if (v === null || v === undefined) return ''
   if (key === 'status' && typeof v === 'number') return STATUS_TEXT[v] ?? String(v)
-  if (typeof v === 'string' && /^https?:\/\//.test(v)) return `${v.split(',').length} 个文件`
+  if (typeof v === 'string' && /^(https?:\/\/|\/)/.test(v) && /\.\w{2,5}(,|$)/.test(v)) return `${v.split(',').length} 个文件`
   if (Array.isArray(v)) return v.map((x) => (x && typeof x === 'object' ? JSON.stringify(x) : String(x))).join(', ')
   if (typeof v === 'object') return JSON.stringify(v)
   return String(v)
@@ -240,7 +279,12 @@ export function register(router: Router, s: Services): void {
     if (!row) return ok(null)
     const fields = Object.entries(row)
       .filter(([k, v]) => !HIDDEN_FIELDS.has(k) && v !== '' && v !== null && v !== undefined)
-      .map(([k, v]) => ({ label: FIELD_LABELS[k] ?? k, ...fieldValue(k, v) }))
+      .map(([k, v]) => {
+        const master = MASTER_FIELDS[k]
+        const ref = master && Number.isSafeInteger(Number(v)) ? t(master[0]).get(inst.tenantId, Number(v)) : undefined
+        const named = ref && typeof ref[master![1]] === 'string' ? { value: String(ref[master![1]]) } : fieldValue(k, v)
+        return { label: FIELD_LABELS[k] ?? (/Pic$/.test(k) ? '照片' : k), ...named }
+      })
     return ok({ table, fields })
   })
 
