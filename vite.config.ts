@@ -84,11 +84,11 @@ function preloadSignIn(page = '/src/pages/login2.vue'): Plugin {
         for (const f of css) out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="\\./${f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`), '')
         // A disabled link is not fetched, but it tells the page loader that the sign-in styles are already here.
         const pageCss = [...css].filter((f) => !entryCss.has(f))
-        // The sign-in chunks are fetched only when no one is signed in (firstPagePreload below).
         const tags = [
+          ...[...js].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
           ...pageCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}" disabled>`),
           `<style>${styles.join('\n')}</style>`,
-          `<script>${firstPagePreload(bundle, chunks, [...js])}</script>`,
+          `<script>${firstPagePreload(bundle, chunks)}</script>`,
         ]
         return out.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`)
       },
@@ -99,12 +99,12 @@ function preloadSignIn(page = '/src/pages/login2.vue'): Plugin {
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 
 /**
- * A small script in index.html that fetches the first page's code together with the app's script, instead of after
- * it: with no access token stored, the sign-in page's chunks; for a returning user (a token stored) whose first page
- * is the workbench, the workbench's chunks and styles and the stored avatar, its largest picture. The avatar's URL is
- * set through the DOM, and only when it is http(s) or a path of the app itself.
+ * A small script in index.html for a returning user (an access token stored) whose first page is the workbench: it
+ * fetches the workbench's chunks and styles and the stored avatar, its largest picture, together with the app's
+ * script instead of after it (the sign-in page's chunks have their own tags above, found by the browser at once).
+ * The avatar's URL is set through the DOM, and only when it is http(s) or a path of the app itself.
  */
-function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], signInJs: string[], page = '/src/pages/index.vue'): string {
+function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], page = '/src/pages/index.vue'): string {
   const start = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(page))
   const js = new Set<string>()
   const css = new Set<string>()
@@ -120,13 +120,12 @@ function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], signInJs: st
     // The pull-down control that the workbench's frame loads with it.
     for (const c of chunks) if (c.type === 'chunk' && /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(c.facadeModuleId ?? '')) visit(c.fileName)
   }
-  const files = JSON.stringify({ signIn: signInJs, js: [...js], css: [...css] })
+  const files = JSON.stringify({ js: [...js], css: [...css] })
   return `(function(){try{
 var f=${files},head=document.head;
 function add(rel,href,as,prio){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;if(as!=='image')l.crossOrigin='';if(prio)l.setAttribute('fetchpriority',prio);l.href=href;head.appendChild(l)}
 var ls=window.localStorage,tok=ls.getItem('velmora:APP_ACCESS_TOKEN'),route=location.hash.replace(/^#\\/?/,'').split('?')[0];
-if(!tok||tok==='""'){f.signIn.forEach(function(x){add('modulepreload','./'+x)});return}
-if(route&&route!=='pages/index')return;
+if(!tok||tok==='""'||(route&&route!=='pages/index'))return;
 var u=JSON.parse(ls.getItem('velmora:storage_data')||'null'),a=u&&typeof u.avatar==='string'?u.avatar:'';
 if(/^https?:\\/\\//i.test(a))add('preload',a,'image','high');else if(/^\\/(?!\\/)/.test(a))add('preload','.'+a,'image','high');
 f.css.forEach(function(x){add('preload','./'+x,'style')});f.js.forEach(function(x){add('modulepreload','./'+x)});
