@@ -59,12 +59,12 @@ const DEFAULT_STEPS: ProcessStep[] = [{ name: '车队长审核', roles: ['team_l
 const definitions = new Map<string, Definition>()
 
 /** Declares the process of a record family. A second registration of the same name replaces the first. */
-export function registerBusiness(spec: BusinessSpec): void {
-  const steps = spec.steps && spec.steps.length > 0 ? spec.steps : DEFAULT_STEPS
-  definitions.set(spec.processName, {
-    processName: spec.processName,
-    table: spec.table,
-    definitionKey: spec.definitionKey ?? `${spec.table}_audit`,
+export function registerBusiness(business: BusinessSpec): void {
+  const steps = business.steps && business.steps.length > 0 ? business.steps : DEFAULT_STEPS
+  definitions.set(business.processName, {
+    processName: business.processName,
+    table: business.table,
+    definitionKey: business.definitionKey ?? `${business.table}_audit`,
     steps: steps.map((st) => ({ name: st.name, roles: [...st.roles] })),
   })
 }
