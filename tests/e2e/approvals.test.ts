@@ -61,13 +61,13 @@ test.describe('approvals', () => {
     await expect(front.getByText('桥接页审批的黄油记录')).toBeVisible()
     await front.getByLabel('审批建议').fill('润滑到位，同意')
     await shot(page, 'approvals-02-bridge')
-    // a tap that lands while the app's loading mask lies over the frame is tapped again; a decided task
-    // has its buttons disabled, so the approval goes out once
+    // the stand-in front-end is not the app: its button is pressed directly, since its frame scrolls under
+    // the pointer while the app settles; a decided task has its buttons disabled, so it goes out once
     const done = front.getByText('审批通过，可返回应用')
     await expect(async () => {
       if (await done.isVisible()) return
       const yes = front.getByRole('button', { name: '通过', exact: true })
-      if (await yes.isEnabled()) await yes.click({ timeout: 2000 })
+      if (await yes.isEnabled()) await yes.dispatchEvent('click')
       await expect(done).toBeVisible({ timeout: 3000 })
     }).toPass({ timeout: 20_000 })
 
