@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolverObject } from 'unplugin-vue-components'
 import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs'
@@ -46,6 +47,24 @@ function iconFontFile(): Plugin {
 }
 
 /**
+ * Vant's resolver imports each component from the library's index ("vant/es"); here from the component's own folder
+ * ("vant/es/badge"), the same module once the index is resolved. Chunks are then planned on what is really used
+ * (see `firstScreenChunks`) rather than on the index, which reaches all of Vant.
+ */
+function vantDirect(): ComponentResolverObject {
+  const vant = VantResolver() as ComponentResolverObject
+  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  return {
+    type: 'component',
+    async resolve(name) {
+      const r = await vant.resolve(name)
+      if (!r || typeof r !== 'object' || !name.startsWith('Van') || typeof r.from !== 'string') return r
+      return { ...r, from: `${r.from}/${kebab(name.slice(3))}` }
+    },
+  }
+}
+
+/**
  * A fresh user's first page is the sign-in page: let index.html fetch its small chunk (and what it imports) together
  * with the app's script, instead of one round trip later.
  */
@@ -59,7 +78,7 @@ function preloadSignIn(page = '/src/pages/login2.vue'): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const start = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(page))
+        const start = chunkOf(chunks, (id) => id.endsWith(page))
         if (!start || start.type !== 'chunk') return html
         const js = new Set<string>()
         const css = new Set<string>()
@@ -98,6 +117,12 @@ function preloadSignIn(page = '/src/pages/login2.vue'): Plugin {
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 
+/** The chunk that holds a module (its own, or the group chunk it went into). */
+function chunkOf(chunks: Bundle[string][], has: (id: string) => boolean) {
+  for (const c of chunks) if (c.type === 'chunk' && (has(c.facadeModuleId ?? '') || c.moduleIds.some(has))) return c
+  return undefined
+}
+
 /**
  * A small script in index.html for a returning user (an access token stored) whose first page is the workbench: it
  * fetches the workbench's chunks and styles and the stored avatar, its largest picture, together with the app's
@@ -105,7 +130,7 @@ type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
  * The avatar's URL is set through the DOM, and only when it is http(s) or a path of the app itself.
  */
 function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], page = '/src/pages/index.vue'): string {
-  const start = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(page))
+  const start = chunkOf(chunks, (id) => id.endsWith(page))
   const js = new Set<string>()
   const css = new Set<string>()
   const visit = (fileName: string) => {
@@ -118,7 +143,8 @@ function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], page = '/src
   if (start && start.type === 'chunk') {
     visit(start.fileName)
     // The pull-down control that the workbench's frame loads with it.
-    for (const c of chunks) if (c.type === 'chunk' && /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(c.facadeModuleId ?? '')) visit(c.fileName)
+    const pull = chunkOf(chunks, (id) => /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(id))
+    if (pull) visit(pull.fileName)
   }
   const files = JSON.stringify({ js: [...js], css: [...css] })
   return `(function(){try{
@@ -132,14 +158,78 @@ f.css.forEach(function(x){add('preload','./'+x,'style')});f.js.forEach(function(
 }catch(e){}})()`.replace(/\n/g, '')
 }
 
+/**
+ * Groups the modules that the first screens need into one chunk each, instead of the many small shared chunks that
+ * automatic splitting makes of them (some 30 requests for the workbench on a slow phone network, where each costs
+ * a round trip): the sign-in page with what it imports, the workbench with what it imports (and the pull-down
+ * control that its frame loads with it), and the dialogs and toasts that load after the first page. A module goes
+ * into the first of these that reaches it through static imports, and never when the app's entry imports it
+ * itself (the entry stays as it is). Every other page keeps the automatic splitting; a later page that imports a
+ * module of a group loads that group's chunk, which the workbench, the home of every signed-in user, has loaded
+ * already.
+ */
+const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean][]): Plugin {
+  let groupOf = new Map<string, string>()
+  return {
+    name: 'velmora-first-screen-chunks',
+    apply: 'build',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [{ name: (id: string) => groupOf.get(id) ?? null, includeDependenciesRecursively: false }],
+              },
+            },
+          },
+        },
+      }
+    },
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const taken = new Set<string>()
+      const closure = (starts: string[]): string[] => {
+        const out: string[] = []
+        const todo = starts.filter((id) => !taken.has(id))
+        todo.forEach((id) => taken.add(id))
+        while (todo.length) {
+          const id = todo.pop()!
+          out.push(id)
+          for (const dep of this.getModuleInfo(id)?.importedIds ?? []) {
+            // A library's index re-exports all of it; what is used of it is left to the automatic splitting.
+            if (taken.has(dep) || BARREL.test(dep)) continue
+            taken.add(dep)
+            todo.push(dep)
+          }
+        }
+        return out
+      }
+      // The entry's own modules are a group too: held together in its chunk, as the automatic splitting has them.
+      const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
+      groupOf = new Map(entry.map((id) => [id, 'index']))
+      for (const [name, roots] of groups) for (const id of closure(ids.filter(roots))) groupOf.set(id, name)
+    },
+  }
+}
+
+const underSrc = (file: string) => (id: string) => id.split('?')[0] === fileURLToPath(new URL(`./src/${file}`, import.meta.url))
+
 export default defineConfig({
   base: './',
   plugins: [
     iconFontFile(),
     vue(),
     // Vant components are imported on demand, with their own styles.
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantDirect()], dts: false }),
     preloadSignIn(),
+    firstScreenChunks([
+      ['signin', underSrc('pages/login2.vue')],
+      ['workbench', (id) => underSrc('pages/index.vue')(id) || /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(id)],
+      ['ui', underSrc('platform/vantUi.ts')],
+    ]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

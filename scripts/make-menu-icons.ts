@@ -1,13 +1,15 @@
 // Draws the workbench menu pictures, the month-figure pictures and the home
 // tab's list pictures under public/static/images/index/ from SVG with the
 // system chromium: a white line glyph on a rounded square in the colour of the
-// entry's group. Run: npx tsx scripts/make-menu-icons.ts [--sprite-only]
+// entry's group. Run: npx tsx scripts/make-menu-icons.ts [--symbols-only]
 //
-// The pages draw them from one SVG sprite, public/static/images/index/menu.svg,
-// which this script writes too (no browser needed for it): one request the
-// browser caches for every icon, each addressed by its file name without the
-// extension as a fragment, "menu.svg#icon_menu_1_1" (an SVG <view>). The PNG and
-// JPEG files stay for the places that name the picture files themselves.
+// The workbench draws them from a sheet of SVG symbols that travels inside its
+// own script, src/components/workbench/menuSymbols.svg, which this script writes
+// too (no browser needed for it): each icon a <symbol> named after its file
+// without the extension ("mi-icon_menu_1_1"), drawn by <use>. No picture request,
+// and one document for all icons, where an <img> per icon would make the browser
+// build and paint an SVG document for each. The PNG and JPEG files stay for the
+// places that name the picture files themselves.
 import { chromium } from '@playwright/test'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -160,40 +162,35 @@ function svg(glyph: string, [top, bottom]: Colour, jpeg: boolean): string {
 </svg>`
 }
 
-/** The fragment of an icon in the sprite: its file name without the extension. */
+/** The id of an icon in the symbol sheet (after the prefix): its file name without the extension. */
 export function spriteId(file: string): string {
   return file.replace(/\.[a-z]+$/i, '')
 }
 
-/** All icons in one SVG, stacked in a column of 60 × 60 cells, each cell a <view> named after its file. */
-export function sprite(): string {
+/** Where the symbol sheet lives, and the prefix of its ids (the page's other ids stay clear of it). */
+export const SYMBOLS = 'src/components/workbench/menuSymbols.svg'
+export const SYMBOL_PREFIX = 'mi-'
+
+/** All icons as symbols of one SVG, for a hidden sheet in the page; the gradients are shared. */
+export function symbols(): string {
   const colours = [...new Set(icons.map(([, , c]) => c))]
-  const gradient = (c: Colour) => `g${colours.indexOf(c)}`
+  const gradient = (c: Colour) => `${SYMBOL_PREFIX}g${colours.indexOf(c)}`
   const defs = colours
-    .map((c, i) => `<linearGradient id="g${i}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${c[0]}"/><stop offset="1" stop-color="${c[1]}"/></linearGradient>`)
+    .map((c, i) => `<linearGradient id="${SYMBOL_PREFIX}g${i}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${c[0]}"/><stop offset="1" stop-color="${c[1]}"/></linearGradient>`)
     .join('')
-  const cells = icons.map(([file, glyph, colour], i) => {
-    const y = i * 60
-    return (
-      `<view id="${spriteId(file)}" viewBox="0 ${y} 60 60"/>` +
-      `<g transform="translate(0 ${y})"><rect width="60" height="60" rx="14" fill="url(#${gradient(colour)})" stroke="none"/>` +
-      `<g transform="translate(9 9) scale(0.875)">${G[glyph]}</g></g>`
-    )
-  })
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="${icons.length * 60}" viewBox="0 0 60 ${icons.length * 60}">` +
-    `<defs>${defs}</defs>` +
-    `<g fill="none" stroke="#ffffff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">` +
-    cells.join('') +
-    `</g></svg>\n`
+  const cells = icons.map(
+    ([file, glyph, colour]) =>
+      `<symbol id="${SYMBOL_PREFIX}${spriteId(file)}" viewBox="0 0 60 60"><rect width="60" height="60" rx="14" fill="url(#${gradient(colour)})"/>` +
+      `<g transform="translate(9 9) scale(0.875)" fill="none" stroke="#ffffff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">${G[glyph]}</g></symbol>`,
   )
+  return `<svg xmlns="http://www.w3.org/2000/svg"><defs>${defs}</defs>${cells.join('')}</svg>\n`
 }
 
 async function main(): Promise<void> {
   mkdirSync(join(REPO_ROOT, OUT), { recursive: true })
-  writeFileSync(join(REPO_ROOT, OUT, 'menu.svg'), sprite())
-  console.log(`${OUT}/menu.svg`)
-  if (process.argv.includes('--sprite-only')) return
+  writeFileSync(join(REPO_ROOT, SYMBOLS), symbols())
+  console.log(SYMBOLS)
+  if (process.argv.includes('--symbols-only')) return
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
   try {
     const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 })

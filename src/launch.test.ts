@@ -26,7 +26,7 @@ describe('launch', () => {
     expect(checkVersion).not.toHaveBeenCalled()
     setStorageSync('APP_ACCESS_TOKEN', 'x')
     onLaunch()
-    expect(checkVersion).toHaveBeenCalledWith('app')
+    await vi.waitFor(() => expect(checkVersion).toHaveBeenCalledWith('app'))
     deliver({ data: { payload: { qty: '5' } } })
     deliver({ data: {} })
     expect(setAppBadge).toHaveBeenCalledTimes(1)

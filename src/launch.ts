@@ -1,22 +1,27 @@
-/** What runs once when the app starts, in order; nothing here is awaited by the next step. */
+/**
+ * What runs once when the app starts, in order; nothing here is awaited by the next step. The version check and
+ * the notification permission wait until the first page has loaded and the browser is idle: neither is needed for
+ * the first paint, and reading the permission is a slow call into the browser.
+ */
 import { config } from '@/config'
 import { globalData } from '@/platform/app'
 import { push } from '@/platform/push'
 import { ui } from '@/platform/ui'
 import { getAccessToken } from '@/utils/auth'
+import { afterLoad } from '@/platform/pages'
 import { checkVersion, setAppBadge } from '@/utils/common'
 
 let unsubscribe: (() => void) | undefined
 
 export function onLaunch(): void {
   globalData.config = config
-  if (getAccessToken()) checkVersion('app')
+  if (getAccessToken()) afterLoad(() => checkVersion('app'))
   unsubscribe?.()
   unsubscribe = push.onMessage((message) => {
     const payload = message?.data?.payload
     if (payload) setAppBadge(payload.qty as number | string)
   })
-  void askNotificationPermission()
+  afterLoad(() => void askNotificationPermission())
 }
 
 /** Where the browser has blocked notifications for good, only its own site settings can allow them again. */

@@ -46,6 +46,8 @@ async function mountWorkbench() {
   host = mount(PageHost, { attachTo: document.body })
   // the first mount waits for the page's component chunks
   for (let i = 0; i < 100 && !currentPage()?.mounted; i++) await new Promise((r) => setTimeout(r, 10))
+  // its data is asked for once it has painted
+  for (let i = 0; i < 100 && !vi.mocked(getInfo).mock.calls.length; i++) await new Promise((r) => setTimeout(r, 10))
   await settle()
   return host
 }

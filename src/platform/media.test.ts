@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showImagePreview: vi.fn() }))
-const { showImagePreview } = await import('vant')
+vi.mock('vant/es/image-preview', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant/es/image-preview')>()), showImagePreview: vi.fn() }))
+const { showImagePreview } = await import('vant/es/image-preview')
 const { webMedia } = await import('./media')
 
 function fileInput(): HTMLInputElement {

@@ -6,7 +6,7 @@
  * A picked file comes with `path`, a temporary object URL that shows it in an <img> or <video>;
  * `releasePath` frees it when the page no longer shows the file.
  */
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
 
 export type MediaSource = 'camera' | 'album'

@@ -1,6 +1,7 @@
 /** The web form of the UI kit, on Vant's function APIs; loaded by ui.ts on first use. */
 import type { UiKit } from './ui'
-import { showDialog, showConfirmDialog, showToast as vantToast, showLoadingToast, closeToast, type ToastWrapperInstance } from 'vant'
+import { showDialog, showConfirmDialog } from 'vant/es/dialog'
+import { showToast as vantToast, showLoadingToast, closeToast, type ToastWrapperInstance } from 'vant/es/toast'
 // The styles of the dialog and the toast, without the icon font: it is large, and only toasts with an icon need
 // it, so it loads with the first of those (pages that show icons bring it in their own chunks).
 import 'vant/es/style/base.css'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/store/modules/user'
 import { memoryStorage, useStorageImpl } from '@/platform/storage'
-import { checkShow, createMenuList, findEntry, iconSrc, shownRoutes, visibleMenu, type MenuGroup } from './menu'
+import { checkShow, createMenuList, findEntry, iconSymbol, shownRoutes, visibleMenu, type MenuGroup } from './menu'
 
 function holding(permissions: string[], roles: string[] = ['driver']) {
   setActivePinia(createPinia())
@@ -115,27 +115,27 @@ describe('what a user sees', () => {
   })
 })
 
-describe('menu icons from the sprite', () => {
-  it('draws every entry icon and the month-figure pictures from a view of the shipped sprite', async () => {
+describe('menu icons from the symbol sheet', () => {
+  it('draws every entry icon and the month-figure pictures from a symbol of the sheet', async () => {
     const { readFileSync } = await import('node:fs')
-    const svg = readFileSync(`${process.cwd()}/public/static/images/index/menu.svg`, 'utf8')
-    const views = new Set([...svg.matchAll(/<view id="([\w-]+)"/g)].map((m) => m[1]))
+    const svg = readFileSync(`${process.cwd()}/src/components/workbench/menuSymbols.svg`, 'utf8')
+    const ids = new Set([...svg.matchAll(/<symbol id="([\w-]+)"/g)].map((m) => m[1]))
     const icons = [
       ...createMenuList().flatMap((g) => g.list.map((e) => e.icon)),
       ...['month_trips', 'month_volume', 'month_fuel'].map((n) => `static/images/index/${n}.png`),
     ]
-    const missing = icons.filter((icon) => !views.has(iconSrc(icon, '/').split('#')[1]))
-    expect(missing).toEqual([])
+    expect(icons.filter((icon) => !ids.has(iconSymbol(icon) ?? ''))).toEqual([])
   })
 
   it.each([
-    ['static/images/index/icon_menu_1_1.png', './', './static/images/index/menu.svg#icon_menu_1_1'],
-    ['static/images/index/device_staff_menu.jpg', '/app/', '/app/static/images/index/menu.svg#device_staff_menu'],
-    ['static/images/index/high-oil-main.png', './', './static/images/index/menu.svg#high-oil-main'],
-    // pictures outside the sprite's folder stay files
-    ['static/images/tabbar/home.png', './', './static/images/tabbar/home.png'],
-  ])('%s under %s', (icon, base, src) => {
-    expect(iconSrc(icon, base)).toBe(src)
+    ['static/images/index/icon_menu_1_1.png', 'mi-icon_menu_1_1'],
+    ['static/images/index/device_staff_menu.jpg', 'mi-device_staff_menu'],
+    ['static/images/index/high-oil-main.png', 'mi-high-oil-main'],
+    // pictures outside the icons' folder stay files
+    ['static/images/tabbar/home.png', undefined],
+    ['static/images/index/sub/x.png', undefined],
+  ])('%s', (icon, id) => {
+    expect(iconSymbol(icon)).toBe(id)
   })
 })
 

@@ -39,16 +39,14 @@ export const FINISH_WORK_TITLE = '今日收车'
 export const VIDEO_LEARNING_TITLE = '视频学习'
 
 const ICON_DIR = 'static/images/index/'
-/** Every picture under ICON_DIR is also a view of this one sprite (scripts/make-menu-icons.ts draws both). */
-export const ICON_SPRITE = ICON_DIR + 'menu.svg'
 
 /**
- * Where an icon of ICON_DIR is drawn from: its view in the sprite ("…/menu.svg#icon_menu_1_1"), so that the whole
- * menu costs one picture request that the browser caches. Other paths stay as they are. Both under the app's base.
+ * The id under which an icon of ICON_DIR is a symbol of the workbench's symbol sheet (`menuSymbols.svg`, drawn with
+ * the picture files by scripts/make-menu-icons.ts), "mi-icon_menu_1_1"; undefined for other pictures.
  */
-export function iconSrc(icon: string, base: string = import.meta.env.BASE_URL): string {
+export function iconSymbol(icon: string): string | undefined {
   const m = icon.startsWith(ICON_DIR) ? /^([\w-]+)\.(png|jpg)$/.exec(icon.slice(ICON_DIR.length)) : null
-  return base + (m ? `${ICON_SPRITE}#${m[1]}` : icon)
+  return m ? `mi-${m[1]}` : undefined
 }
 
 function e(title: string, icon: string, url: string, pers?: string, badge?: number): MenuEntry {
