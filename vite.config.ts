@@ -215,6 +215,14 @@ function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean
   }
 }
 
+/**
+ * The app's components are written with the Composition API only (and so are Vant's): the build leaves Vue's
+ * Options API out, some 15 KB of the script that every first page waits for.
+ */
+function compositionOnly(): Plugin {
+  return { name: 'velmora-composition-only', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) }
+}
+
 const underSrc = (file: string) => (id: string) => id.split('?')[0] === fileURLToPath(new URL(`./src/${file}`, import.meta.url))
 
 export default defineConfig({
@@ -225,6 +233,7 @@ export default defineConfig({
     // Vant components are imported on demand, with their own styles.
     Components({ resolvers: [vantDirect()], dts: false }),
     preloadSignIn(),
+    compositionOnly(),
     firstScreenChunks([
       ['signin', underSrc('pages/login2.vue')],
       ['workbench', (id) => underSrc('pages/index.vue')(id) || /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(id)],

@@ -671,10 +671,11 @@ async function reportLighthouse(): Promise<void> {
     permissions: ['notifications'],
   })
   try {
-    const runs = Math.min(RUNS, 3)
+    // A Lighthouse run takes some 15 s: at most three of each unless BENCH_LIGHTHOUSE_RUNS asks for more.
+    const runs = Math.min(RUNS, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3)
     const signInPage: LighthouseSample[] = []
-    for (let i = 0; i < runs; i++) signInPage.push(await lighthouseOnce(port, `${backend.url}/#/pages/login2`, false))
-    console.log(lighthouseLine('sign-in page', signInPage))
+    for (let i = 0; i < runs && process.env.BENCH_LIGHTHOUSE_ONLY !== 'workbench'; i++) signInPage.push(await lighthouseOnce(port, `${backend.url}/#/pages/login2`, false))
+    if (signInPage.length) console.log(lighthouseLine('sign-in page', signInPage))
 
     if (!account) console.log('workbench: not measured: server/settings.json names no demo account')
     else {

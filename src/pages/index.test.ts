@@ -92,6 +92,22 @@ describe('the workbench page', () => {
     expect(w.findAll('.group-title').map((n) => n.text())).toEqual(['培训与会议', '任务跟进事项'])
   })
 
+  it('draws every group a user with all rights sees, the first screen first and the rest soon after', async () => {
+    const all = { user: null, roles: ['driver'], permissions: ['*:*:*'], tenant: null }
+    useUserStore().$patch({ permissions: ['*:*:*'] })
+    vi.mocked(getInfo).mockResolvedValue(ok(all))
+    const w = await mountWorkbench()
+    const titles = ['运作类', '车辆管理类', '安全检查类', '培训与会议', '行政管理类', '仓库管理类', '任务跟进事项']
+    await vi.waitFor(() => expect(w.findAll('.group-title').map((n) => n.text())).toEqual(titles))
+    expect(w.findAll('.entry').length).toBeGreaterThan(40)
+  })
+
+  it('draws the groups that rights granted after the first paint open', async () => {
+    vi.mocked(getInfo).mockResolvedValue(ok({ user: null, roles: ['driver'], permissions: ['*:*:*'], tenant: null }))
+    const w = await mountWorkbench()
+    await vi.waitFor(() => expect(w.findAll('.group-title')).toHaveLength(7))
+  })
+
   it('asks the counts every 300000 ms while it lives, also behind another tab, and stops when relaunched away', async () => {
     await mountWorkbench()
     expect(getTaskTodoCount).toHaveBeenCalledTimes(1)
