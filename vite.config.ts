@@ -172,16 +172,33 @@ const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
 function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean][]): Plugin {
   let groupOf = new Map<string, string>()
+  let withManifest = false
+  const root = fileURLToPath(new URL('.', import.meta.url))
   return {
     name: 'velmora-first-screen-chunks',
     apply: 'build',
+    configResolved(config) {
+      withManifest = !!config.build.manifest
+    },
+    // Beside the build manifest (which knows a grouped page by its chunk's name only): the chunk of every page file.
+    generateBundle(_options, bundle) {
+      if (!withManifest) return
+      const pages: Record<string, string> = {}
+      for (const c of Object.values(bundle))
+        if (c.type === 'chunk')
+          for (const id of c.moduleIds) {
+            const file = relative(root, id.split('?')[0]!).split('\\').join('/')
+            if (/^src\/pages\/.+\.vue$/.test(file)) pages[file] = c.fileName
+          }
+      this.emitFile({ type: 'asset', fileName: '.vite/page-chunks.json', source: JSON.stringify(pages, null, 1) })
+    },
     config() {
       return {
         build: {
           rolldownOptions: {
             output: {
               codeSplitting: {
-                groups: [{ name: (id: string) => groupOf.get(id) ?? null, includeDependenciesRecursively: false }],
+                groups: [{ name: (id: string) => groupOf.get(id) ?? null, debugName: 'first screens', includeDependenciesRecursively: false }],
               },
             },
           },

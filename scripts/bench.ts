@@ -190,22 +190,44 @@ function reportSizes(): void {
     return
   }
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest
-  const files = new Set(htmlAssets(readFileSync(htmlPath, 'utf8')))
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) staticClosure(manifest, key, files)
+  // A page grouped with what it imports (the first screens) has no manifest key of its own: the build writes the
+  // chunk of every page file beside the manifest.
+  const pageChunksPath = join(DIST, '.vite', 'page-chunks.json')
+  const pageChunks = existsSync(pageChunksPath) ? (JSON.parse(readFileSync(pageChunksPath, 'utf8')) as Record<string, string>) : {}
+  const keyOfFile = new Map(Object.entries(manifest).map(([key, c]) => [c.file, key]))
+  const keyOf = (page: string) => (manifest[page] ? page : pageChunks[page] ? keyOfFile.get(pageChunks[page]!) : undefined)
+  const entryFiles = new Set<string>()
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) staticClosure(manifest, key, entryFiles)
+  const files = new Set([...htmlAssets(readFileSync(htmlPath, 'utf8')), ...entryFiles])
   const entryOnly = sumByKind(files, DIST)
-  if (!manifest[SIGN_IN_SRC]) {
+  const signInKey = keyOf(SIGN_IN_SRC)
+  if (!signInKey) {
     console.log(`app entry alone: JS ${kb(entryOnly.js)} in ${entryOnly.jsFiles} files, CSS ${kb(entryOnly.css)} in ${entryOnly.cssFiles} files`)
     console.log(`sign-in route: not measured: ${SIGN_IN_SRC} has no chunk in the manifest`)
   } else {
-    staticClosure(manifest, SIGN_IN_SRC, files)
+    staticClosure(manifest, signInKey, files)
     const all = sumByKind(files, DIST)
     console.log(`static (entry + ${SIGN_IN_SRC} and their imports): JS ${kb(all.js)} in ${all.jsFiles} files, CSS ${kb(all.css)} in ${all.cssFiles} files`)
     console.log(`  of which the app entry alone: JS ${kb(entryOnly.js)}, CSS ${kb(entryOnly.css)}`)
   }
+  // Lazy: the page's chunk is not part of what the entry loads statically. Its own: no other page is in that chunk.
   const pages = listPageSources()
-  const lazy = pages.filter((p) => manifest[p]?.isDynamicEntry)
-  const eager = pages.filter((p) => manifest[p] && !manifest[p]!.isDynamicEntry)
-  console.log(`page files in their own lazy chunk: ${lazy.length} of ${pages.length}${eager.length ? ` (in the entry: ${eager.join(', ')})` : ''}`)
+  const fileOf = (p: string) => manifest[keyOf(p) ?? '']?.file
+  const perFile = new Map<string, number>()
+  for (const p of pages) {
+    const f = fileOf(p)
+    if (f) perFile.set(f, (perFile.get(f) ?? 0) + 1)
+  }
+  const eager = pages.filter((p) => fileOf(p) && entryFiles.has(fileOf(p)!))
+  const shared = pages.filter((p) => fileOf(p) && !entryFiles.has(fileOf(p)!) && perFile.get(fileOf(p)!)! > 1)
+  const missing = pages.filter((p) => !fileOf(p))
+  const own = pages.length - eager.length - shared.length - missing.length
+  console.log(
+    `page files in their own lazy chunk: ${own} of ${pages.length}` +
+      (eager.length ? ` (in the entry: ${eager.join(', ')})` : '') +
+      (shared.length ? ` (sharing a chunk: ${shared.join(', ')})` : '') +
+      (missing.length ? ` (no chunk: ${missing.join(', ')})` : ''),
+  )
 }
 
 // ---------------------------------------------------------------- serving

@@ -48,11 +48,16 @@ function loadVant(): Promise<Kit> {
 
 /**
  * Calls `fn` on the Vant kit after every earlier call has been made (a hide never overtakes its show). Only the
- * calls are kept in order; nothing waits for an earlier dialog to be closed.
+ * calls are kept in order; nothing waits for an earlier dialog to be closed. Each call runs in a task of its own,
+ * after the code that asked for it: a request that raises the loading indicator is sent before the indicator is
+ * drawn, not after.
  */
 let chain: Promise<unknown> = Promise.resolve()
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 function later<T>(fn: (k: Kit) => T | Promise<T>): Promise<T> {
-  const called = chain.then(() => loadVant()).then((k) => ({ result: fn(k) }))
+  const called = chain
+    .then(() => loadVant())
+    .then((k) => nextTask().then(() => ({ result: fn(k) })))
   chain = called.catch(() => undefined)
   return called.then((c) => c.result)
 }

@@ -21,6 +21,16 @@ function loadIconFont(): Promise<unknown> {
 }
 
 let loadingToast: ToastWrapperInstance | null = null
+/**
+ * A hide of the loading indicator waits for the end of the current task: when the same task shows it again (one
+ * request answered, the next one sent), the indicator stays up with its new text instead of being taken down and
+ * put up again, which costs the page two animations and flickers.
+ */
+let pendingHide: ReturnType<typeof setTimeout> | undefined
+function cancelHide(): void {
+  if (pendingHide !== undefined) clearTimeout(pendingHide)
+  pendingHide = undefined
+}
 
 export const webUi: UiKit = {
   async showModal(o) {
@@ -40,6 +50,7 @@ export const webUi: UiKit = {
     }
   },
   showToast(o) {
+    cancelHide()
     loadingToast = null
     if (o.icon === 'success' || o.icon === 'error' || o.icon === 'loading') {
       const type = o.icon === 'error' ? 'fail' : o.icon
@@ -50,12 +61,17 @@ export const webUi: UiKit = {
     }
   },
   showLoading(o) {
+    cancelHide()
     loadingToast = showLoadingToast({ message: o.title, forbidClick: o.mask !== false, duration: 0 })
   },
   hideLoading() {
     // A toast shown after the loading indicator replaced it; leave that one alone.
-    if (loadingToast) closeToast()
-    loadingToast = null
+    if (!loadingToast || pendingHide !== undefined) return
+    pendingHide = setTimeout(() => {
+      pendingHide = undefined
+      if (loadingToast) closeToast()
+      loadingToast = null
+    }, 0)
   },
   async showActionSheet(o) {
     const { openActionSheet } = await import('./actionSheet')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { checkPermi, checkRole } from './permission'
+import { checkPermi, checkRole, heldRights } from './permission'
 import { useUserStore } from '@/store/modules/user'
 import { memoryStorage, useStorageImpl } from '@/platform/storage'
 
@@ -11,8 +11,9 @@ function holding(state: { permissions?: string[]; roles?: string[] }) {
 
 beforeEach(() => useStorageImpl(memoryStorage()))
 
-describe('checkPermi', () => {
-  it.each<[string, unknown, string[] | undefined, boolean]>([
+type Case = [name: string, value: unknown, held: string[] | undefined, expected: boolean]
+
+const PERMI_CASES: Case[] = [
     ['held key', ['tms:waybill:create'], ['tms:waybill:create'], true],
     ['one of several', ['tms:repair:create', 'tms:tyre:create'], ['tms:tyre:create'], true],
     ['all keys', ['tms:waybill:create'], ['*:*:*'], true],
@@ -23,14 +24,9 @@ describe('checkPermi', () => {
     ['empty held key', [''], [''], false],
     ['empty list', [], ['*:*:*'], false],
     ['not a list', 'tms:waybill:create', ['*:*:*'], false],
-  ])('%s', (_n, value, held, expected) => {
-    holding({ permissions: held })
-    expect(checkPermi(value)).toBe(expected)
-  })
-})
+]
 
-describe('checkRole', () => {
-  it.each<[string, unknown, string[] | undefined, boolean]>([
+const ROLE_CASES: Case[] = [
     ['held role', ['driver'], ['driver'], true],
     ['one of several', ['driver', 'butter_man'], ['butter_man'], true],
     ['admin holds all', ['driver'], ['admin'], true],
@@ -39,8 +35,30 @@ describe('checkRole', () => {
     ['nothing held yet', ['driver'], undefined, false],
     ['empty list', [], [], true],
     ['not a list', 'driver', [], true],
-  ])('%s', (_n, value, held, expected) => {
+]
+
+describe('checkPermi', () => {
+  it.each(PERMI_CASES)('%s', (_n, value, held, expected) => {
+    holding({ permissions: held })
+    expect(checkPermi(value)).toBe(expected)
+  })
+})
+
+describe('checkRole', () => {
+  it.each(ROLE_CASES)('%s', (_n, value, held, expected) => {
     holding({ roles: held })
     expect(checkRole(value)).toBe(expected)
+  })
+})
+
+describe('heldRights, read once for many checks, answers as the store checks do', () => {
+  const lists = (cases: Case[]) => cases.filter(([, value]) => Array.isArray(value) && value.length > 0)
+  it.each(lists(PERMI_CASES))('permission: %s', (_n, value, held, expected) => {
+    holding({ permissions: held })
+    expect(heldRights().permi(value as string[])).toBe(expected)
+  })
+  it.each(lists(ROLE_CASES))('role: %s', (_n, value, held, expected) => {
+    holding({ roles: held })
+    expect(heldRights().role(value as string[])).toBe(expected)
   })
 })

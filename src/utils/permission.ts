@@ -24,3 +24,19 @@ export function checkRole(value: unknown): boolean {
   const held = useUserStore().roles ?? []
   return held.some((r) => r === SUPER_ADMIN || value.includes(r))
 }
+
+/**
+ * The user's rights read once, for checking many items in a row (the workbench menu): the same answers as
+ * `checkPermi` and `checkRole` for non-empty lists, without reading the store for every item.
+ */
+export function heldRights(): { permi(keys: string[]): boolean; role(roles: string[]): boolean } {
+  const store = useUserStore()
+  const perms = new Set((store.permissions ?? []).filter((p) => !!p))
+  const roles = new Set(store.roles ?? [])
+  const all = perms.has(ALL_PERMISSION)
+  const admin = roles.has(SUPER_ADMIN)
+  return {
+    permi: (keys) => all || keys.some((k) => perms.has(String(k).trim())),
+    role: (wanted) => admin || wanted.some((r) => roles.has(r)),
+  }
+}

@@ -48,6 +48,22 @@ export function useSignIn(opts: { twoStep: boolean }) {
     tab.reLaunch('/pages/index')
   }
 
+  /** Keeps the credentials record for a later tenant switch; a record that cannot be written is not left behind. */
+  async function keepCredentials(): Promise<void> {
+    try {
+      await secureStore.set(LOGIN_FORM_KEY, {
+        username: loginForm.username,
+        password: loginForm.password,
+        pushClientId: loginForm.pushClientId ?? '',
+      })
+    } catch (e) {
+      // Signing in still works; only a later tenant switch would need to ask again. An earlier record
+      // (perhaps another account's) must not stay behind for that switch to sign in with.
+      console.warn('the credentials record could not be kept', (e as Error)?.name)
+      await secureStore.remove(LOGIN_FORM_KEY).catch(() => {})
+    }
+  }
+
   async function pwdLogin() {
     modal.loading('登录中，请耐心等待...')
     try {
@@ -56,22 +72,11 @@ export function useSignIn(opts: { twoStep: boolean }) {
       modal.closeLoading()
       return
     }
-    if (opts.twoStep) {
-      try {
-        await secureStore.set(LOGIN_FORM_KEY, {
-          username: loginForm.username,
-          password: loginForm.password,
-          pushClientId: loginForm.pushClientId ?? '',
-        })
-      } catch (e) {
-        // Signing in still works; only a later tenant switch would need to ask again. An earlier record
-        // (perhaps another account's) must not stay behind for that switch to sign in with.
-        console.warn('the credentials record could not be kept', (e as Error)?.name)
-        await secureStore.remove(LOGIN_FORM_KEY).catch(() => {})
-      }
-    }
+    // The record is written while the rights are asked for: nothing before the tenant switch reads it.
+    const kept = opts.twoStep ? keepCredentials() : Promise.resolve()
     modal.closeLoading()
     await loginSuccess()
+    await kept
   }
 
   async function handleLogin() {

@@ -2,7 +2,7 @@
  * The workbench's feature menu: seven groups of entries, each group and entry shown only when the user's
  * permission keys (or roles) allow it, some entries carrying a count badge.
  */
-import { checkPermi, checkRole } from '@/utils/permission'
+import { checkPermi, checkRole, heldRights } from '@/utils/permission'
 import type { StaffStatusInfo } from '@/api/tms/staff'
 
 export interface MenuEntry {
@@ -160,13 +160,16 @@ function splitKeys(text: string | undefined): string[] {
     .filter(Boolean)
 }
 
+type Rights = ReturnType<typeof heldRights>
+const storeRights: Rights = { permi: checkPermi, role: checkRole }
+
 /** Whether a group or an entry may show: no keys and no roles show it; roles first, else permission keys. */
-export function checkShow(item: Pick<MenuEntry, 'pers' | 'roles'>): boolean {
+export function checkShow(item: Pick<MenuEntry, 'pers' | 'roles'>, rights: Rights = storeRights): boolean {
   const roles = splitKeys(item.roles)
   const pers = splitKeys(item.pers)
   if (roles.length === 0 && pers.length === 0) return true
-  if (roles.length > 0) return checkRole(roles)
-  return checkPermi(pers)
+  if (roles.length > 0) return rights.role(roles)
+  return rights.permi(pers)
 }
 
 /** "视频学习" shows only with a staff record that is not waiting to start work; every other entry passes. */
@@ -191,11 +194,12 @@ export interface ShownGroup {
 /** The groups and entries that the user may see, in table order. */
 export function visibleMenu(list: MenuGroup[], staffInfo: StaffStatusInfo | null | undefined): ShownGroup[] {
   const out: ShownGroup[] = []
+  const rights = heldRights()
   list.forEach((group, groupIndex) => {
-    if (!checkShow(group)) return
+    if (!checkShow(group, rights)) return
     const entries: ShownEntry[] = []
     group.list.forEach((entry, entryIndex) => {
-      if (checkShow(entry) && checkSafe(entry, staffInfo)) entries.push({ entry, groupIndex, entryIndex })
+      if (checkShow(entry, rights) && checkSafe(entry, staffInfo)) entries.push({ entry, groupIndex, entryIndex })
     })
     out.push({ group, groupIndex, entries })
   })

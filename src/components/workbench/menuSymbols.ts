@@ -10,6 +10,10 @@ function sheetDoc(): Document {
   return (parsed ??= new DOMParser().parseFromString(sheet, 'image/svg+xml'))
 }
 
+// This module is fetched ahead of the workbench (while the user signs in, or when the app starts on it): parse the
+// sheet in an idle moment then, not in the workbench's first paint.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => sheetDoc(), { timeout: 3000 })
+
 /** The shared gradients, for one hidden <svg> in the page. */
 export function iconDefs(): Node | undefined {
   const defs = sheetDoc().querySelector('defs')
