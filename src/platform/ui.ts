@@ -48,16 +48,17 @@ function loadVant(): Promise<Kit> {
 
 /**
  * Calls `fn` on the Vant kit after every earlier call has been made (a hide never overtakes its show). Only the
- * calls are kept in order; nothing waits for an earlier dialog to be closed. Each call runs in a task of its own,
- * after the code that asked for it: a request that raises the loading indicator is sent before the indicator is
- * drawn, not after.
+ * calls are kept in order; nothing waits for an earlier dialog to be closed. With `ownTask` the call runs in a
+ * task of its own, after the code that asked for it: a request that raises the loading indicator is sent before
+ * the indicator is drawn, not after.
  */
 let chain: Promise<unknown> = Promise.resolve()
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-function later<T>(fn: (k: Kit) => T | Promise<T>): Promise<T> {
+function later<T>(fn: (k: Kit) => T | Promise<T>, ownTask = false): Promise<T> {
   const called = chain
     .then(() => loadVant())
-    .then((k) => nextTask().then(() => ({ result: fn(k) })))
+    .then((k) => (ownTask ? nextTask().then(() => k) : k))
+    .then((k) => ({ result: fn(k) }))
   chain = called.catch(() => undefined)
   return called.then((c) => c.result)
 }
@@ -84,7 +85,7 @@ export function queueModals(show: (o: ModalOptions) => Promise<ModalResult>): (o
 export const webUi: UiKit = {
   showModal: queueModals((o) => later((k) => k.showModal(o))),
   showToast: (o) => void later((k) => k.showToast(o)),
-  showLoading: (o) => void later((k) => k.showLoading(o)),
+  showLoading: (o) => void later((k) => k.showLoading(o), true),
   hideLoading: () => void later((k) => k.hideLoading()),
   showActionSheet: (o) => later((k) => k.showActionSheet(o)),
 }
