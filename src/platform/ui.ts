@@ -5,6 +5,8 @@
  * The Vant side loads on first use (and in the background once the app has started), so that the first page
  * does not wait for it; calls made before it has arrived run in order once it is there.
  */
+import { afterNextPaint } from './pages'
+
 export interface ModalOptions {
   title?: string
   content?: string
@@ -48,16 +50,16 @@ function loadVant(): Promise<Kit> {
 
 /**
  * Calls `fn` on the Vant kit after every earlier call has been made (a hide never overtakes its show). Only the
- * calls are kept in order; nothing waits for an earlier dialog to be closed. With `ownTask` the call runs in a
- * task of its own, after the code that asked for it: a request that raises the loading indicator is sent before
- * the indicator is drawn, not after.
+ * calls are kept in order; nothing waits for an earlier dialog to be closed. With `afterPaint` the call waits for
+ * the frame being built to be painted: a request that raises the loading indicator is sent, and the page that
+ * made it is drawn, before the indicator is.
  */
 let chain: Promise<unknown> = Promise.resolve()
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-function later<T>(fn: (k: Kit) => T | Promise<T>, ownTask = false): Promise<T> {
+const nextPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve, 50))
+function later<T>(fn: (k: Kit) => T | Promise<T>, afterPaint = false): Promise<T> {
   const called = chain
     .then(() => loadVant())
-    .then((k) => (ownTask ? nextTask().then(() => k) : k))
+    .then((k) => (afterPaint ? nextPaint().then(() => k) : k))
     .then((k) => ({ result: fn(k) }))
   chain = called.catch(() => undefined)
   return called.then((c) => c.result)
