@@ -1,5 +1,8 @@
-// Diagnostic for the bench: one throttled sign-in road with each request's start and end, relative to the tap.
-//   VELMORA_DIST=<dir> npx tsx scripts/bench-trace.ts
+// Diagnostic for the bench: one throttled sign-in road (or, given a menu entry's title, a switch from the
+// workbench to its page), with each request's start and end relative to the tap, the page's own marks (the tap,
+// each fetch and its answer) and long main-thread tasks from a trace, and the functions that took the time in a
+// window after a mark (WINFROM, the permission info's answer by default; WIN milliseconds long, 260 by default).
+//   VELMORA_DIST=<dir> npx tsx scripts/bench-trace.ts [road | <entry title>]
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { startBackend } from './backend'
@@ -27,6 +30,17 @@ async function main(): Promise<void> {
       console.log(`${String(starts.get(r)).padStart(6)} → ${String(rel()).padStart(6)}  ${r.resourceType().padEnd(10)} ${u.pathname}`)
     })
     page.on('console', (m) => { if (m.text().startsWith('[trace]')) console.log(`${String(rel()).padStart(6)}  ${m.text()}`) })
+    await page.addInitScript(() => {
+      document.addEventListener('click', (e) => { (window as any).__click = e.timeStamp; performance.mark('click') }, true)
+      const f = window.fetch
+      window.fetch = function (...a: Parameters<typeof fetch>) {
+        const u = String(a[0]).replace(location.origin, '').split('?')[0]
+        performance.mark('fetch ' + u)
+        const p = f.apply(this, a)
+        p.then(() => performance.mark('answer ' + u), () => undefined)
+        return p
+      }
+    })
     await page.goto(`${backend.url}/#/pages/login2`)
     await page.getByPlaceholder('请输入账号').fill('13910000001')
     await page.getByPlaceholder('请输入密码').fill(process.env.DEMO_PASSWORD ?? (await import('../server/settings.json', { with: { type: 'json' } })).default.demoPassword)
@@ -50,10 +64,50 @@ async function main(): Promise<void> {
       await page.locator(`.page-frame:not([data-route="pages/index"]) .page-body > *`).first().waitFor({ state: 'visible', timeout: 60_000 })
     }
     console.log(`${String(rel()).padStart(6)}  menu visible`)
+    const rt = await page.evaluate(() => { const c = (window as any).__click as number; const m = (performance.getEntriesByType('mark') as any[]); return { now: performance.now() - c, res: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime > c - 5).map((e) => `${Math.round(e.startTime - c)} → ${Math.round(e.responseEnd - c)} ${e.name.replace(location.origin, '')}`) } })
+    console.log('in page, from the click:', Math.round(rt.now), '\n' + rt.res.join('\n'))
     await browser.stopTracing()
+    {
+      const { readFileSync } = await import('node:fs')
+      const ev = (JSON.parse(readFileSync('/tmp/h15/trace.json', 'utf8')).traceEvents as any[])
+      const marks = ev.filter((e) => e.cat?.includes('blink.user_timing') && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b')).map((e) => ({ name: e.name, ts: e.ts }))
+      const click = marks.find((m) => m.name === 'click')
+      const rel = (ts: number) => Math.round((ts - (click?.ts ?? 0)) / 1000)
+      for (const m of marks) console.log('mark', String(rel(m.ts)).padStart(6), m.name)
+      ;(globalThis as any).__win = [marks.find((m) => m.name.startsWith(process.env.WINFROM ?? 'answer /app-api/system/auth/get-permission-info'))?.ts ?? 0, Number(process.env.WIN ?? 260) * 1000]
+      const mainPid = ev.find((e) => e.name === 'click' && e.cat?.includes('user_timing'))?.pid
+      const tasks = ev.filter((e) => e.pid === mainPid && e.name === 'RunTask' && e.ph === 'X' && e.dur > 8000 && click && e.ts > click.ts - 5000)
+      for (const t of tasks) {
+        const kids = ev.filter((k) => k.pid === t.pid && k.tid === t.tid && k.ph === 'X' && k.ts >= t.ts && k.ts + (k.dur ?? 0) <= t.ts + t.dur && k.dur > 4000 && k !== t)
+        console.log('task', String(rel(t.ts)).padStart(6), (t.dur / 1000).toFixed(0).padStart(4), kids.slice(0, 8).map((k) => `${k.name}${k.args?.data?.functionName ? '[' + k.args.data.functionName + ']' : ''}${k.args?.data?.url ? '(' + String(k.args.data.url).split('/').pop() + ')' : ''}:${(k.dur / 1000).toFixed(0)}`).join(' '))
+      }
+    }
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[]; samples: number[]; timeDeltas: number[] } }
     const self = new Map<string, number>()
     const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+    {
+      // Inclusive time per function within the window after the permission answer.
+      const [from, len] = (globalThis as any).__win as [number, number]
+      let t = (profile as any).startTime as number
+      const parentOf = new Map<number, number>()
+      for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id)
+      const incl = new Map<string, number>()
+      profile.samples.forEach((id, i) => {
+        t += profile.timeDeltas[i] ?? 0
+        if (t < from || t > from + len) return
+        const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000
+        const seen = new Set<string>()
+        for (let cur: number | undefined = id; cur !== undefined; cur = parentOf.get(cur)) {
+          const n = byId.get(cur)!
+          const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+          if (seen.has(key)) continue
+          seen.add(key)
+          incl.set(key, (incl.get(key) ?? 0) + dt)
+        }
+      })
+      console.log('window after the permission answer, inclusive:')
+      for (const [k, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 80)) console.log(`  ${v.toFixed(1).padStart(8)} ${k}`)
+    }
     profile.samples.forEach((id, i) => {
       const n = byId.get(id)!
       const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
