@@ -64,7 +64,7 @@ async function main(): Promise<void> {
       await page.locator(`.page-frame:not([data-route="pages/index"]) .page-body > *`).first().waitFor({ state: 'visible', timeout: 60_000 })
     }
     console.log(`${String(rel()).padStart(6)}  menu visible`)
-    const rt = await page.evaluate(() => { const c = (window as any).__click as number; const m = (performance.getEntriesByType('mark') as any[]); return { now: performance.now() - c, res: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime > c - 5).map((e) => `${Math.round(e.startTime - c)} → ${Math.round(e.responseEnd - c)} ${e.name.replace(location.origin, '')}`) } })
+    const rt = await page.evaluate(() => { const c = (window as any).__click as number; return { now: performance.now() - c, res: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime > c - 5).map((e) => `${Math.round(e.startTime - c)} → ${Math.round(e.responseEnd - c)} ${e.name.replace(location.origin, '')}`) } })
     console.log('in page, from the click:', Math.round(rt.now), '\n' + rt.res.join('\n'))
     await browser.stopTracing()
     {
@@ -74,7 +74,7 @@ async function main(): Promise<void> {
       const click = marks.find((m) => m.name === 'click')
       const rel = (ts: number) => Math.round((ts - (click?.ts ?? 0)) / 1000)
       for (const m of marks) console.log('mark', String(rel(m.ts)).padStart(6), m.name)
-      ;(globalThis as any).__win = [marks.find((m) => m.name.startsWith(process.env.WINFROM ?? 'answer /app-api/system/auth/get-permission-info'))?.ts ?? 0, Number(process.env.WIN ?? 260) * 1000]
+      ;(globalThis as unknown as { __win: [number, number] }).__win = [marks.find((m) => m.name.startsWith(process.env.WINFROM ?? 'answer /app-api/system/auth/get-permission-info'))?.ts ?? 0, Number(process.env.WIN ?? 260) * 1000]
       const mainPid = ev.find((e) => e.name === 'click' && e.cat?.includes('user_timing'))?.pid
       const tasks = ev.filter((e) => e.pid === mainPid && e.name === 'RunTask' && e.ph === 'X' && e.dur > 8000 && click && e.ts > click.ts - 5000)
       for (const t of tasks) {
@@ -85,54 +85,42 @@ async function main(): Promise<void> {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[]; samples: number[]; timeDeltas: number[] } }
     const self = new Map<string, number>()
     const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-    {
-      // Inclusive time per function within the window after the permission answer.
-      const [from, len] = (globalThis as any).__win as [number, number]
-      let t = (profile as any).startTime as number
-      const parentOf = new Map<number, number>()
-      for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id)
-      const incl = new Map<string, number>()
+    const parent = new Map<number, number>()
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+    const keyOf = (id: number) => {
+      const n = byId.get(id)!
+      return `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+    }
+    /** Inclusive time per function over the samples that `keep` (given the sample's time) lets through. */
+    const inclusive = (keep: (t: number) => boolean) => {
+      const out = new Map<string, number>()
+      let t = (profile as unknown as { startTime: number }).startTime
       profile.samples.forEach((id, i) => {
         t += profile.timeDeltas[i] ?? 0
-        if (t < from || t > from + len) return
+        if (!keep(t)) return
         const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000
         const seen = new Set<string>()
-        for (let cur: number | undefined = id; cur !== undefined; cur = parentOf.get(cur)) {
-          const n = byId.get(cur)!
-          const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+        for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
+          const key = keyOf(cur)
           if (seen.has(key)) continue
           seen.add(key)
-          incl.set(key, (incl.get(key) ?? 0) + dt)
+          out.set(key, (out.get(key) ?? 0) + dt)
         }
       })
-      console.log('window after the permission answer, inclusive:')
-      for (const [k, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 80)) console.log(`  ${v.toFixed(1).padStart(8)} ${k}`)
+      return out
     }
+    const [from, len] = (globalThis as unknown as { __win: [number, number] }).__win
+    console.log(`window of ${len / 1000} ms after ${process.env.WINFROM ?? 'the permission answer'}, inclusive:`)
+    for (const [k, v] of [...inclusive((t) => t >= from && t <= from + len)].sort((a, b) => b[1] - a[1]).slice(0, 80)) console.log(`  ${v.toFixed(1).padStart(8)} ${k}`)
     profile.samples.forEach((id, i) => {
-      const n = byId.get(id)!
-      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+      const key = keyOf(id)
       self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000)
     })
     const byFile = new Map<string, number>()
     for (const [k, v] of self) { const f = k.split(' ')[1]!.split(':')[0]!; byFile.set(f, (byFile.get(f) ?? 0) + v) }
     console.log('self time by file (ms, unthrottled-profile clock):')
     for (const [k, v] of [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`  ${v.toFixed(1).padStart(8)} ${k}`)
-    // inclusive time per function
-    const parent = new Map<number, number>()
-    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
-    const selfById = new Map<number, number>()
-    profile.samples.forEach((id, i) => selfById.set(id, (selfById.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000))
-    const incl = new Map<string, number>()
-    for (const [id, t] of selfById) {
-      const seen = new Set<string>()
-      for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
-        const n = byId.get(cur)!
-        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
-        if (seen.has(key)) continue
-        seen.add(key)
-        incl.set(key, (incl.get(key) ?? 0) + t)
-      }
-    }
+    const incl = inclusive(() => true)
     console.log('inclusive:')
     for (const [k, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 60)) console.log(`  ${v.toFixed(1).padStart(8)} ${k}`)
     console.log('top functions:')
