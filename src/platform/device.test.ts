@@ -74,6 +74,17 @@ describe('push (web form)', () => {
     expect(b).toEqual({ clientid: a.clientid, auto: true })
   })
 
+  it('reads the permission only when it is asked for', async () => {
+    useStorageImpl(memoryStorage())
+    const permission = vi.fn(() => 'granted')
+    vi.stubGlobal('Notification', Object.defineProperty(function () {}, 'permission', { get: permission }))
+    const info = await webPush.getClientInfo()
+    expect(info.clientid).toMatch(/^[0-9a-f]{32}$/)
+    expect(permission).not.toHaveBeenCalled()
+    expect(info.auto).toBe(true)
+    expect(permission).toHaveBeenCalledTimes(1)
+  })
+
   it.each<[string, unknown, boolean]>([
     ['granted', 'granted', true],
     ['denied', 'denied', false],

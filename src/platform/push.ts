@@ -75,7 +75,14 @@ export const webPush: Push = {
       clientid = newClientId()
       setStorageSync(CLIENT_ID_KEY, clientid)
     }
-    return { clientid, auto: notificationApi()?.permission === 'granted' }
+    // The permission is read when asked for: reading it is a slow call into the browser, and the sign-in page, which
+    // asks for the id while it is first drawn, needs only that.
+    return {
+      clientid,
+      get auto() {
+        return notificationApi()?.permission === 'granted'
+      },
+    }
   },
   canNotify() {
     return !!notificationApi()
