@@ -79,17 +79,8 @@ function preloadSignIn(page = '/src/pages/login2.vue'): Plugin {
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const start = chunkOf(chunks, (id) => id.endsWith(page))
-        if (!start || start.type !== 'chunk') return html
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const visit = (fileName: string) => {
-          const c = bundle[fileName]
-          if (!c || c.type !== 'chunk' || c.isEntry || js.has(fileName)) return
-          js.add(fileName)
-          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          c.imports.forEach(visit)
-        }
-        visit(start.fileName)
+        if (!start) return html
+        const { js, css } = staticFiles(bundle, [start.fileName])
         // The few styles of the first page travel inside index.html: the browser opens only six connections to a
         // host, and the script, the sign-in chunks and the settings need them all.
         const entryCss = new Set<string>()
@@ -117,6 +108,21 @@ function preloadSignIn(page = '/src/pages/login2.vue'): Plugin {
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 
+/** The chunks (outside the entry) that loading these chunks loads statically, with their styles. */
+function staticFiles(bundle: Bundle, starts: string[]): { js: Set<string>; css: Set<string> } {
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const visit = (fileName: string) => {
+    const c = bundle[fileName]
+    if (!c || c.type !== 'chunk' || c.isEntry || js.has(fileName)) return
+    js.add(fileName)
+    c.viteMetadata?.importedCss.forEach((f: string) => css.add(f))
+    c.imports.forEach(visit)
+  }
+  starts.forEach(visit)
+  return { js, css }
+}
+
 /** The chunk that holds a module (its own, or the group chunk it went into). */
 function chunkOf(chunks: Bundle[string][], has: (id: string) => boolean) {
   for (const c of chunks) if (c.type === 'chunk' && (has(c.facadeModuleId ?? '') || c.moduleIds.some(has))) return c
@@ -131,21 +137,9 @@ function chunkOf(chunks: Bundle[string][], has: (id: string) => boolean) {
  */
 function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], page = '/src/pages/index.vue'): string {
   const start = chunkOf(chunks, (id) => id.endsWith(page))
-  const js = new Set<string>()
-  const css = new Set<string>()
-  const visit = (fileName: string) => {
-    const c = bundle[fileName]
-    if (!c || c.type !== 'chunk' || c.isEntry || js.has(fileName)) return
-    js.add(fileName)
-    c.viteMetadata?.importedCss.forEach((f: string) => css.add(f))
-    c.imports.forEach(visit)
-  }
-  if (start && start.type === 'chunk') {
-    visit(start.fileName)
-    // The pull-down control that the workbench's frame loads with it.
-    const pull = chunkOf(chunks, (id) => /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(id))
-    if (pull) visit(pull.fileName)
-  }
+  // With the pull-down control that the workbench's frame loads with it.
+  const pull = start && chunkOf(chunks, (id) => /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(id))
+  const { js, css } = staticFiles(bundle, [start, pull].flatMap((c) => (c ? [c.fileName] : [])))
   const files = JSON.stringify({ js: [...js], css: [...css] })
   return `(function(){try{
 var f=${files},head=document.head;

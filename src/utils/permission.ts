@@ -10,9 +10,7 @@ export function checkPermi(value: unknown): boolean {
     console.error('need permission list, like checkPermi(["tms:waybill:create"])')
     return false
   }
-  const held = useUserStore().permissions ?? []
-  const wanted = value.map((k) => String(k).trim())
-  return held.some((p) => !!p && (p === ALL_PERMISSION || wanted.includes(p)))
+  return heldRights().permi(value)
 }
 
 /** True when the user holds one of the roles (whole texts) or "admin". */
@@ -21,15 +19,14 @@ export function checkRole(value: unknown): boolean {
     console.error('need role list, like checkRole(["driver"])')
     return true
   }
-  const held = useUserStore().roles ?? []
-  return held.some((r) => r === SUPER_ADMIN || value.includes(r))
+  return heldRights().role(value)
 }
 
 /**
- * The user's rights read once, for checking many items in a row (the workbench menu): the same answers as
- * `checkPermi` and `checkRole` for non-empty lists, without reading the store for every item.
+ * The user's rights read once: `permi` and `role` answer as `checkPermi` and `checkRole` do for non-empty lists,
+ * which they serve; the workbench menu keeps one for all its entries rather than reading the store for each.
  */
-export function heldRights(): { permi(keys: string[]): boolean; role(roles: string[]): boolean } {
+export function heldRights(): { permi(keys: unknown[]): boolean; role(roles: unknown[]): boolean } {
   const store = useUserStore()
   const perms = new Set((store.permissions ?? []).filter((p) => !!p))
   const roles = new Set(store.roles ?? [])
@@ -37,6 +34,6 @@ export function heldRights(): { permi(keys: string[]): boolean; role(roles: stri
   const admin = roles.has(SUPER_ADMIN)
   return {
     permi: (keys) => all || keys.some((k) => perms.has(String(k).trim())),
-    role: (wanted) => admin || wanted.some((r) => roles.has(r)),
+    role: (wanted) => admin || wanted.some((r) => typeof r === 'string' && roles.has(r)),
   }
 }
