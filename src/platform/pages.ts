@@ -103,7 +103,8 @@ export function prefetchPage(route: string): Promise<void> {
 const IDLE_PREFETCH_WIDTH = 3
 const PREFETCH_DELAY_MS = 1000
 
-function whenIdle(fn: () => void): void {
+/** Runs `fn` when the browser is next idle (within two seconds), or soon where it cannot tell. */
+export function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
   else setTimeout(fn, 50)
 }

@@ -1,5 +1,6 @@
 import { test, expect, signIn, shot, demoPassword } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { WORKBENCH_TEXT_STYLES } from '../../src/components/login/workbenchText'
 
 const DRIVER = '13910000002'
 const NO_VEHICLE = '13910000010'
@@ -197,5 +198,35 @@ test.describe('workbench', () => {
     await closeDialog(page)
     await tasks.filter({ hasText: '上月工资条签名' }).click()
     await expect(page).toHaveURL(/#\/pages\/salary\/salaryDetail\?taskId=\d+&id=salary:12$/)
+  })
+
+  test('the theme holds over the controls of every page loaded later, and the workbench draws in the fonts built ahead', async ({ page }) => {
+    const theme = () =>
+      page.evaluate(() => {
+        const root = getComputedStyle(document.documentElement)
+        return { primary: root.getPropertyValue('--van-primary-color').trim(), font: getComputedStyle(document.body).fontFamily }
+      })
+    await page.goto('/#/pages/login2')
+    const first = await theme()
+    expect(first.primary).toBe('#3c96f3')
+    expect(first.font).toContain('PingFang SC')
+    await signIn(page, DRIVER, demoPassword())
+    await expect(workbench(page).locator('.menu-group').first()).toBeVisible()
+    // The pages of the menu are fetched while the workbench idles, each with the control styles it needs.
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('link[rel="stylesheet"]').length), { timeout: 15_000 }).toBeGreaterThan(8)
+    expect(await theme()).toEqual(first)
+
+    const drawn = await workbench(page).evaluate((view) => {
+      const styles = new Set<string>()
+      const walker = document.createTreeWalker(view, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement
+        if (!n.textContent?.trim() || !el || !el.getClientRects().length || el.closest('.van-badge')) continue
+        const s = getComputedStyle(el)
+        styles.add(`${s.fontWeight} ${s.fontSize}`)
+      }
+      return [...styles].sort()
+    })
+    expect(drawn.filter((s) => !WORKBENCH_TEXT_STYLES.includes(s))).toEqual([])
   })
 })

@@ -9,6 +9,8 @@ import { push } from '@/platform/push'
 import { modal } from '@/plugins/modal'
 import { tab } from '@/plugins/tab'
 import { prefetchPage } from '@/platform/pages'
+import { warmTextStyles } from '@/platform/fonts'
+import { WORKBENCH_TEXT_STYLES } from './workbenchText'
 
 /** Key of the credentials record in the secure store; the tenant switch signs in again with it. */
 export const LOGIN_FORM_KEY = 'loginForm'
@@ -34,9 +36,12 @@ export function useSignIn(opts: { twoStep: boolean }) {
       .catch(() => {})
   }
 
-  /** The workbench comes next: fetch its code while the user types (after the sign-in page has what it needs). */
+  /**
+   * The workbench comes next: fetch its code while the user types (after the sign-in page has what it needs), then
+   * build the fonts of its text.
+   */
   function prefetchWorkbench() {
-    setTimeout(() => prefetchPage('pages/index'), 1500)
+    setTimeout(() => void prefetchPage('pages/index').then(() => warmTextStyles(WORKBENCH_TEXT_STYLES)), 1500)
   }
 
   async function loginSuccess() {
