@@ -446,7 +446,8 @@ const PERMISSION_INFO = '/system/auth/get-permission-info'
 const MARK_PROBE = `
 (() => {
   const w = window;
-  const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && el.offsetParent !== null; };
+  // Laid out, and neither hidden by an ancestor (a page built ahead is laid out but hidden) nor transparent.
+  const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }); };
   w.__mark = {
     tap: null, at: null, selector: null,
     arm(selector) {

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PageHost from '@/platform/PageHost.vue'
-import { registerPage, reLaunch, resetPages, startPages, switchTab, firePullDownRefresh, currentPage } from '@/platform/pages'
+import { buildAhead, registerPage, reLaunch, resetPages, startPages, switchTab, firePullDownRefresh, currentPage, pageState } from '@/platform/pages'
 import { memoryStorage, useStorageImpl } from '@/platform/storage'
 import { recordingUi, useUiImpl } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
@@ -131,6 +131,29 @@ describe('the workbench page', () => {
     await reLaunch('/pages/index')
     await settle()
     expect(currentPage()?.route).toBe('pages/index')
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('built ahead of the sign-in\'s relaunch, it asks for nothing and starts no timer before it, then shows who signed in', async () => {
+    useUserStore().$patch({ name: undefined, permissions: [], roles: [] })
+    registerPage('pages/login2', defineComponent({ render: () => h('div', 'sign-in') }))
+    startPages('/pages/login2')
+    host = mount(PageHost, { attachTo: document.body })
+    buildAhead('/pages/index')
+    await vi.waitFor(() => expect(pageState.ahead?.mounted).toBe(true))
+    await new Promise((r) => setTimeout(r, 250))
+    for (const [n, f] of Object.entries({ getLoginStaffInfo, getTaskTodoCount, getIndexCountData, getInfo, newChkVersion })) expect(f, n).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+
+    // The sign-in's GetInfo answers, then it relaunches.
+    useUserStore().$patch({ name: '张建国', permissions: ['bpm:task:query', 'tms:tare:create'], roles: ['driver'] })
+    await reLaunch('/pages/index')
+    await vi.waitFor(() => expect(getInfo).toHaveBeenCalled())
+    await settle()
+    const w = host
+    expect(w.find('[data-route="pages/index"] .name').text()).toBe('张建国')
+    expect(w.findAll('.group-title').map((n) => n.text())).toEqual(['车辆管理类', '培训与会议', '任务跟进事项'])
+    expect(getLoginStaffInfo).toHaveBeenCalledTimes(1)
     expect(vi.getTimerCount()).toBe(1)
   })
 

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import {
   addInterceptor,
+  buildAhead,
   currentPage,
   navigateBack,
   navigateTo,
@@ -162,6 +163,56 @@ describe('page stack', () => {
     await navigateBack()
     expect(pageState.stack.map((p) => p.route)).toEqual(['pages/index'])
     stop()
+  })
+
+  it('a page built ahead of a relaunch is laid out hidden, does nothing until the relaunch, and is that page', async () => {
+    const w = mountHost()
+    await settle()
+    await reLaunch('/pages/register')
+    await settle()
+    log.length = 0
+    buildAhead('/pages/notice/list?id=7')
+    await vi.waitFor(() => expect(pageState.ahead?.mounted).toBe(true))
+    const frame = w.find('[data-route="pages/notice/list"]')
+    expect(frame.classes()).toContain('ahead')
+    expect((frame.element as HTMLElement).style.display).not.toBe('none')
+    expect(frame.attributes('aria-hidden')).toBe('true')
+    // Still the register page on show, which has heard of nothing.
+    expect(currentPage()?.route).toBe('pages/register')
+    expect(log).toEqual([])
+    expect(document.title).toBe(currentPage()!.title)
+
+    await reLaunch('/pages/notice/list?id=7')
+    await settle()
+    expect(log).toEqual(['register:unload', 'list:load:{"id":"7"}', 'list:show'])
+    const shown = w.find('[data-route="pages/notice/list"]')
+    expect(shown.element).toBe(frame.element)
+    expect(shown.classes()).not.toContain('ahead')
+    expect(shown.attributes('aria-hidden')).toBeUndefined()
+    expect(pageState.ahead).toBeNull()
+    expect(decodeURI(location.hash)).toBe('#/pages/notice/list?id=7')
+  })
+
+  it.each([
+    ['dropped', async () => void buildAhead('/pages/notice/list')()],
+    ['followed by a relaunch elsewhere', async () => {
+      buildAhead('/pages/notice/list')
+      await reLaunch('/pages/notice/detail')
+    }],
+    ['followed by a relaunch that an interceptor stops', async () => {
+      buildAhead('/pages/notice/list')
+      addInterceptor('reLaunch', { invoke: () => false })
+      await reLaunch('/pages/notice/list')
+    }],
+  ])('a page built ahead and then %s goes without a load or an unload', async (_n, run) => {
+    const w = mountHost()
+    await settle()
+    log.length = 0
+    await run()
+    await settle()
+    expect(pageState.ahead).toBeNull()
+    expect(w.find('[data-route="pages/notice/list"]').exists()).toBe(false)
+    expect(log.filter((l) => l.startsWith('list:'))).toEqual([])
   })
 
   it('refuses routes that are not in the page table', async () => {

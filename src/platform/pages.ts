@@ -29,6 +29,8 @@ export interface PageInstance {
   title: string
   refreshing: boolean
   mounted: boolean
+  /** built ahead of a relaunch (see `buildAhead`): mounted hidden, its load and show wait for the relaunch */
+  ahead: boolean
   hooks: Record<HookName, ((arg?: any) => any)[]>
 }
 
@@ -184,6 +186,8 @@ export function addInterceptor(kind: PageChange, interceptor: Interceptor): () =
 export const pageState = reactive({
   stack: [] as PageInstance[],
   tabs: {} as Record<string, PageInstance>,
+  /** the page built ahead of a relaunch, if any */
+  ahead: null as PageInstance | null,
 })
 
 let nextId = 1
@@ -217,12 +221,13 @@ function createInstance(url: string): PageInstance {
   return shallowReactive({
     id: nextId++,
     route,
-    url: url.startsWith('/') ? url : '/' + url,
+    url: pageUrl(url),
     query: parseQuery(url),
     entry,
     title: entry.title,
     refreshing: false,
     mounted: false,
+    ahead: false,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], navigationBarButtonTap: [], backPress: [] },
   }) as PageInstance
 }
@@ -268,6 +273,7 @@ function unload(page: PageInstance): void {
 export function pageMounted(page: PageInstance): void {
   if (page.mounted) return
   page.mounted = true
+  if (page.ahead) return
   call(page, 'load', { ...page.query })
   if (currentPage() === page) call(page, 'show')
 }
@@ -379,15 +385,60 @@ export async function redirectTo(url: string): Promise<void> {
 
 export async function reLaunch(url: string): Promise<void> {
   knownRoute(url)
-  if (!runInterceptors('reLaunch', url)) return
+  // A relaunch ends a page built ahead: it shows it, or another page in its place, or (stopped) none.
+  if (!runInterceptors('reLaunch', url)) return dropAhead()
   const alive = new Set([...pageState.stack, ...Object.values(pageState.tabs)])
   for (const p of [...alive].reverse()) unload(p)
   pageState.tabs = {}
-  const page = createInstance(url)
+  const built = pageState.ahead
+  pageState.ahead = null
+  const page = built && built.url === pageUrl(url) ? built : createInstance(url)
+  if (built && built !== page) built.mounted = false
   if (page.entry.tab) pageState.tabs[page.route] = page
   pageState.stack = [page]
   writeHistory('replace')
   syncTitle()
+  if (page.ahead) {
+    page.ahead = false
+    // Built and mounted already: its life starts now, as that of a page created by this relaunch would.
+    if (page.mounted) {
+      page.mounted = false
+      pageMounted(page)
+    }
+  }
+}
+
+/**
+ * Builds the page of a relaunch that is about to come, hidden under the page on show, while the app waits (the
+ * sign-in's last request): the relaunch to the same url then shows it instead of building it after the wait. Until
+ * then it is laid out but not shown, and its load and show wait: a page built ahead does nothing of its own before
+ * its load (its requests and timers start there). Answers a function that drops it when the relaunch does not come.
+ */
+export function buildAhead(url: string): () => void {
+  const target = pageUrl(url)
+  let page = pageState.ahead
+  if (!page || page.url !== target) {
+    dropAhead()
+    if (!findPage(url)) return () => undefined
+    page = createInstance(url)
+    page.ahead = true
+    pageState.ahead = page
+  }
+  const built = page
+  return () => {
+    if (pageState.ahead === built) dropAhead()
+  }
+}
+
+function dropAhead(): void {
+  const page = pageState.ahead
+  if (!page) return
+  pageState.ahead = null
+  page.mounted = false
+}
+
+function pageUrl(url: string): string {
+  return url.startsWith('/') ? url : '/' + url
 }
 
 export async function switchTab(url: string): Promise<void> {
@@ -524,6 +575,7 @@ export function useCurrentPage(): PageInstance | undefined {
 /** Test helper: forget every page and interceptor. */
 export function resetPages(): void {
   for (const p of pageState.stack) unload(p)
+  dropAhead()
   pageState.stack = []
   pageState.tabs = {}
   for (const k of Object.keys(interceptors) as PageChange[]) interceptors[k] = []

@@ -15,7 +15,8 @@ vi.mock('@/api/login', () => ({
 vi.mock('@/plugins/tab', () => ({ tab: { reLaunch: vi.fn(), navigateTo: vi.fn() } }))
 
 import { LOGIN_FORM_KEY, useSignIn } from './useSignIn'
-import { login } from '@/api/login'
+import { getInfo, login } from '@/api/login'
+import { pageState, resetPages } from '@/platform/pages'
 import { loginMembers } from '@/api/membersUser'
 import { tab } from '@/plugins/tab'
 
@@ -27,6 +28,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.mocked(login).mockClear()
   vi.mocked(tab.reLaunch).mockClear()
+  resetPages()
 })
 
 async function signIn(username: string, password: string) {
@@ -69,6 +71,24 @@ describe('two-step sign-in', () => {
     await signIn('13910000002', 'secret-pass')
     expect(getStorageSync('app_tenant_id')).toBe(162)
     expect(login).not.toHaveBeenCalled()
+    expect(tab.reLaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('the workbench built ahead', () => {
+  it('is built while the rights are asked for and dropped when they cannot be had, the page staying', async () => {
+    useSecureImpl(memorySecureStore())
+    let answer!: (v: unknown) => void
+    vi.mocked(getInfo).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
+    const s = useSignIn({ twoStep: true })
+    s.loginForm.username = '13910000002'
+    s.loginForm.password = 'secret-pass'
+    const done = s.handleLogin()
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    expect(pageState.ahead?.route).toBe('pages/index')
+    answer({ code: 500, msg: '系统异常', data: null })
+    await done
+    expect(pageState.ahead).toBeNull()
     expect(tab.reLaunch).not.toHaveBeenCalled()
   })
 })

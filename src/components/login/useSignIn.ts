@@ -8,7 +8,7 @@ import { secureStore } from '@/platform/secure'
 import { push } from '@/platform/push'
 import { modal } from '@/plugins/modal'
 import { tab } from '@/plugins/tab'
-import { prefetchPage } from '@/platform/pages'
+import { buildAhead, prefetchPage } from '@/platform/pages'
 import { warmTextStyles } from '@/platform/fonts'
 import { WORKBENCH_TEXT_STYLES } from './workbenchText'
 
@@ -45,9 +45,12 @@ export function useSignIn(opts: { twoStep: boolean }) {
   }
 
   async function loginSuccess() {
+    // The workbench is built while the rights are asked for; it shows, with them, when the relaunch comes.
+    const drop = buildAhead('/pages/index')
     try {
       await store.GetInfo()
     } catch {
+      drop()
       return
     }
     tab.reLaunch('/pages/index')
