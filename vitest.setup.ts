@@ -3,3 +3,6 @@ import { useBrowserNodeNames } from '@/utils/sanitize.testing'
 
 // happy-dom answers Node.prototype.nodeName with '' where browsers give the node's name; the HTML cleaner reads it.
 if (typeof window !== 'undefined' && window.Node) useBrowserNodeNames()
+
+// Pages under test open as they do once the app has shown its first page: with the whole page table loaded.
+await import('@/pages').then((m) => m.loadPageTable())

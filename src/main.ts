@@ -4,8 +4,8 @@ import './styles/theme.css'
 import { pinia } from './store'
 import { loadSettings } from './config'
 import { installRouteGuard, mayOpen, LOGIN_PAGE } from './permission'
-import { afterLoad, loadPageFiles, prefetchPage, routeFromHash, startPages } from './platform/pages'
-import { ENTRY_PAGE } from './pages'
+import { afterLoad, loadPageFiles, prefetchPage, routeFromHashLoaded, startPages } from './platform/pages'
+import { ENTRY_PAGE, loadPageTable } from './pages'
 import { tab } from './plugins/tab'
 import { modal } from './plugins/modal'
 import { warmUi } from './platform/ui'
@@ -17,14 +17,14 @@ installRouteGuard()
  * The first page: the entry page, as the kit opens it; after a reload, the page in the URL hash when it may open
  * (else the sign-in page, as the guard would have it).
  */
-function firstPage(): string {
-  const fromHash = routeFromHash()
+async function firstPage(): Promise<string> {
+  const fromHash = await routeFromHashLoaded()
   if (!fromHash) return '/' + ENTRY_PAGE
   return mayOpen(fromHash) ? fromHash : LOGIN_PAGE
 }
 
 async function boot() {
-  const first = firstPage()
+  const first = await firstPage()
   // Fetch the first page's code while the settings load.
   prefetchPage(first)
   await loadSettings()
@@ -37,6 +37,7 @@ async function boot() {
   // Dialogs and toasts, and the map of the other pages, load in the background once the first page is up: after
   // the document has loaded, in an idle moment, so that they do not queue before what the first page asks for.
   afterLoad(warmUi)
+  afterLoad(() => void loadPageTable().catch(() => undefined))
   afterLoad(() => void loadPageFiles().catch(() => undefined), 1000)
 }
 

@@ -48,6 +48,7 @@ async function open() {
     title: '',
     refreshing: false,
     mounted: false,
+    ahead: false,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], navigationBarButtonTap: [], backPress: [] },
   }) as PageInstance
   wrapper = mount(WorkPage, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { teleport: true } } })

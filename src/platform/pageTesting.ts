@@ -16,6 +16,7 @@ export function fakePage(route: string, query: Record<string, string> = {}): Pag
     title: '',
     refreshing: false,
     mounted: false,
+    ahead: false,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], navigationBarButtonTap: [], backPress: [] },
   }) as PageInstance
 }

@@ -40,9 +40,10 @@ function loggingPage(name: string, log: string[], opts: { keep?: boolean } = {})
 
 /** A route of the table that has no page file (yet): the placeholder's case. */
 async function withoutFile() {
-  const { PAGES } = await import('@/pages')
+  const { loadPageTable, pageEntries } = await import('@/pages')
   const { pageFiles } = await import('./pageFiles')
-  const entry = PAGES.find((p) => !(`../${p.route}.vue` in pageFiles) && p.title)
+  await loadPageTable()
+  const entry = pageEntries().find((p) => !(`../${p.route}.vue` in pageFiles) && p.title)
   if (!entry) throw new Error('every route has a page file: the placeholder cases have nothing to open')
   return entry
 }

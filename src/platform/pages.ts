@@ -7,7 +7,7 @@
  * which may stop them; going back does not.
  */
 import { inject, onBeforeUnmount, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
-import { ENTRY_PAGE, findPage, normalizeRoute, type PageEntry } from '@/pages'
+import { ENTRY_PAGE, findPage, loadPageTable, normalizeRoute, pageTableLoaded, type PageEntry } from '@/pages'
 
 export type PageChange = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -144,13 +144,18 @@ export function prefetchWhenIdle(routes: () => string[]): () => void {
   let stopped = false
   const run = () => {
     if (stopped) return
-    const queue = [...new Set(routes().map(normalizeRoute))].filter((r) => findPage(r))
-    const next = (): void => {
-      if (stopped) return
-      const r = queue.shift()
-      if (r) whenIdle(() => void (stopped ? undefined : prefetchPage(r).then(next)))
-    }
-    for (let i = 0; i < IDLE_PREFETCH_WIDTH; i++) next()
+    void loadPageTable()
+      .catch(() => undefined)
+      .then(() => {
+        if (stopped) return
+        const queue = [...new Set(routes().map(normalizeRoute))].filter((r) => findPage(r))
+        const next = (): void => {
+          if (stopped) return
+          const r = queue.shift()
+          if (r) whenIdle(() => void (stopped ? undefined : prefetchPage(r).then(next)))
+        }
+        for (let i = 0; i < IDLE_PREFETCH_WIDTH; i++) next()
+      })
   }
   // A moment after the page's own first requests have gone out, so that these queue behind them.
   afterLoad(run, PREFETCH_DELAY_MS)
@@ -298,6 +303,22 @@ function knownRoute(url: string): PageEntry {
   return entry
 }
 
+/**
+ * The entry of a route for a page change. Only the first pages' entries come with the app's first script; a change
+ * to another page before the rest of the table has arrived waits for it (a change among known pages does not wait).
+ */
+async function routeEntry(url: string): Promise<PageEntry> {
+  if (!findPage(url) && !pageTableLoaded()) await loadPageTable().catch(() => undefined)
+  return knownRoute(url)
+}
+
+/** The route in the URL hash when the app loaded, if it names a page; loads the page table when it must. */
+export async function routeFromHashLoaded(): Promise<string | undefined> {
+  const h = typeof location === 'undefined' ? '' : location.hash.replace(/^#/, '')
+  if (h && !findPage(h)) await loadPageTable().catch(() => undefined)
+  return routeFromHash()
+}
+
 // ---- browser history (hash) ----
 
 let suppressPops = 0
@@ -363,7 +384,7 @@ export function startPages(url: string = '/' + ENTRY_PAGE): void {
 }
 
 export async function navigateTo(url: string): Promise<void> {
-  const entry = knownRoute(url)
+  const entry = findPage(url) ?? (await routeEntry(url))
   if (!runInterceptors('navigateTo', url)) return
   if (entry.tab) return doSwitchTab(url)
   hideTop()
@@ -373,7 +394,7 @@ export async function navigateTo(url: string): Promise<void> {
 }
 
 export async function redirectTo(url: string): Promise<void> {
-  const entry = knownRoute(url)
+  const entry = findPage(url) ?? (await routeEntry(url))
   if (!runInterceptors('redirectTo', url)) return
   if (entry.tab) return doSwitchTab(url)
   const top = pageState.stack.pop()
@@ -384,7 +405,7 @@ export async function redirectTo(url: string): Promise<void> {
 }
 
 export async function reLaunch(url: string): Promise<void> {
-  knownRoute(url)
+  if (!findPage(url)) await routeEntry(url)
   // A relaunch ends a page built ahead: it shows it, or another page in its place, or (stopped) none.
   if (!runInterceptors('reLaunch', url)) return dropAhead()
   const alive = new Set([...pageState.stack, ...Object.values(pageState.tabs)])
@@ -442,7 +463,7 @@ function pageUrl(url: string): string {
 }
 
 export async function switchTab(url: string): Promise<void> {
-  const entry = knownRoute(url)
+  const entry = findPage(url) ?? (await routeEntry(url))
   if (!entry.tab) throw new PageChangeError(`"${entry.route}" is not a tab page`)
   if (!runInterceptors('switchTab', url)) return
   return doSwitchTab(url)
