@@ -200,33 +200,43 @@ test.describe('workbench', () => {
     await expect(page).toHaveURL(/#\/pages\/salary\/salaryDetail\?taskId=\d+&id=salary:12$/)
   })
 
-  test('the theme holds over the controls of every page loaded later, and the workbench draws in the fonts built ahead', async ({ page }) => {
+  test('the theme holds over the controls of every page loaded later, and the first two pages draw in the fonts built ahead', async ({ page }) => {
     const theme = () =>
       page.evaluate(() => {
         const root = getComputedStyle(document.documentElement)
         return { primary: root.getPropertyValue('--van-primary-color').trim(), font: getComputedStyle(document.body).fontFamily }
       })
     await page.goto('/#/pages/login2')
+    await expect(page.getByPlaceholder('请输入账号')).toBeVisible()
     const first = await theme()
     expect(first.primary).toBe('#3c96f3')
     expect(first.font).toContain('PingFang SC')
+    // The sign-in page's text styles are those that the launch screen lays out while the app's script downloads.
+    const launch = await (await page.request.get('/')).text()
+    const built = [...launch.matchAll(/font-weight:(\d+);font-size:(\d+px)/g)].map((m) => `${m[1]} ${m[2]}`)
+    expect(built.length).toBeGreaterThan(0)
+    expect((await textStyles(page.locator('[data-route="pages/login2"]'))).filter((s) => !built.includes(s))).toEqual([])
+
     await signIn(page, DRIVER, demoPassword())
     await expect(workbench(page).locator('.menu-group').first()).toBeVisible()
     // The pages of the menu are fetched while the workbench idles, each with the control styles it needs.
     await expect.poll(() => page.evaluate(() => document.querySelectorAll('link[rel="stylesheet"]').length), { timeout: 15_000 }).toBeGreaterThan(8)
     expect(await theme()).toEqual(first)
-
-    const drawn = await workbench(page).evaluate((view) => {
-      const styles = new Set<string>()
-      const walker = document.createTreeWalker(view, NodeFilter.SHOW_TEXT)
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const el = n.parentElement
-        if (!n.textContent?.trim() || !el || !el.getClientRects().length || el.closest('.van-badge')) continue
-        const s = getComputedStyle(el)
-        styles.add(`${s.fontWeight} ${s.fontSize}`)
-      }
-      return [...styles].sort()
-    })
-    expect(drawn.filter((s) => !WORKBENCH_TEXT_STYLES.includes(s))).toEqual([])
+    expect((await textStyles(workbench(page))).filter((s) => !WORKBENCH_TEXT_STYLES.includes(s))).toEqual([])
   })
 })
+
+/** The weight and size of every text shown in a view (count badges aside: they come after the first paint). */
+function textStyles(view: Locator): Promise<string[]> {
+  return view.evaluate((root) => {
+    const styles = new Set<string>()
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement
+      if (!n.textContent?.trim() || !el || !el.getClientRects().length || el.closest('.van-badge')) continue
+      const s = getComputedStyle(el)
+      styles.add(`${s.fontWeight} ${s.fontSize}`)
+    }
+    return [...styles].sort()
+  })
+}
