@@ -153,11 +153,19 @@ export function createMenuList(): MenuGroup[] {
   ]
 }
 
+/** The keys of a comma-separated list; the menu asks for the same few lists again at every redraw. */
+const keyLists = new Map<string, string[]>()
 function splitKeys(text: string | undefined): string[] {
-  return (text ?? '')
-    .split(',')
-    .map((k) => k.trim())
-    .filter(Boolean)
+  const t = text ?? ''
+  let keys = keyLists.get(t)
+  if (!keys) {
+    keys = t
+      .split(',')
+      .map((k) => k.trim())
+      .filter(Boolean)
+    keyLists.set(t, keys)
+  }
+  return keys
 }
 
 type Rights = ReturnType<typeof heldRights>

@@ -143,16 +143,18 @@ export const useUserStore = defineStore('user', {
       const avatar = user?.avatar ? user.avatar : DEFAULT_AVATAR
       const tenantName = user?.tenantName ?? ''
       const nickname = user?.nickname ? user.nickname : ''
-      this.SET_TENANT_NAME(tenantName)
-      this.SET_TENANT(info.tenant ?? null)
+      // The six fields at once, and one write of the record (the sign-in waits for this on its way to the workbench).
+      this.tenantName = tenantName
+      this.tenant = info.tenant ?? null
       if (Array.isArray(info.roles) && info.roles.length > 0) {
-        this.SET_ROLES(info.roles)
-        this.SET_PERMISSIONS(Array.isArray(info.permissions) ? info.permissions : [])
+        this.roles = info.roles
+        this.permissions = Array.isArray(info.permissions) ? info.permissions : []
       } else {
-        this.SET_ROLES(['ROLE_DEFAULT'])
+        this.roles = ['ROLE_DEFAULT']
       }
-      this.SET_NAME(nickname)
-      this.SET_AVATAR(avatar)
+      this.name = nickname
+      this.avatar = avatar
+      persist(this.$state)
       // Kept only when no other GetInfo or Login has begun meanwhile and the token is still the one it was asked with.
       if (afterLogin && token && round.seq === seq && !round.afterLogin && getAccessToken() === token) round.kept = { token, at: Date.now(), info }
       return info
