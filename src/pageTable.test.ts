@@ -17,3 +17,21 @@ describe('the page table in two parts', () => {
     expect(new Set(routes).size).toBe(routes.length)
   })
 })
+
+describe('page changes before the rest of the table has arrived', () => {
+  it('wait for it and then open the page with its title; a route that is in neither part is still refused', async () => {
+    vi.resetModules()
+    const table = await import('./pages')
+    const stack = await import('./platform/pages')
+    stack.startPages('/pages/login2')
+    expect(table.pageTableLoaded()).toBe(false)
+    await stack.navigateTo('/pages/notice/list?id=3')
+    expect(table.pageTableLoaded()).toBe(true)
+    expect(stack.pageState.stack.map((p) => [p.route, p.title, p.query.id])).toEqual([
+      ['pages/login2', '登录', undefined],
+      ['pages/notice/list', table.findPage('pages/notice/list')!.title, '3'],
+    ])
+    await expect(stack.navigateTo('/pages/nope/nope')).rejects.toThrow(/not in the page table/)
+    stack.resetPages()
+  })
+})
