@@ -297,19 +297,16 @@ function runInterceptors(kind: PageChange, url: string): boolean {
 
 export class PageChangeError extends Error {}
 
-function knownRoute(url: string): PageEntry {
+/**
+ * The entry of a route that the page table does not know yet, for a page change. Only the first pages' entries come
+ * with the app's first script; a change to another page before the rest of the table has arrived waits for it (the
+ * changes call this only when `findPage` misses, so a change among known pages does not wait).
+ */
+async function routeEntry(url: string): Promise<PageEntry> {
+  if (!pageTableLoaded()) await loadPageTable().catch(() => undefined)
   const entry = findPage(url)
   if (!entry) throw new PageChangeError(`page "${normalizeRoute(url)}" is not in the page table`)
   return entry
-}
-
-/**
- * The entry of a route for a page change. Only the first pages' entries come with the app's first script; a change
- * to another page before the rest of the table has arrived waits for it (a change among known pages does not wait).
- */
-async function routeEntry(url: string): Promise<PageEntry> {
-  if (!findPage(url) && !pageTableLoaded()) await loadPageTable().catch(() => undefined)
-  return knownRoute(url)
 }
 
 /** The route in the URL hash when the app loaded, if it names a page; loads the page table when it must. */

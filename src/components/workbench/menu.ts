@@ -2,7 +2,7 @@
  * The workbench's feature menu: seven groups of entries, each group and entry shown only when the user's
  * permission keys (or roles) allow it, some entries carrying a count badge.
  */
-import { checkPermi, checkRole, heldRights } from '@/utils/permission'
+import { heldRights } from '@/utils/permission'
 import type { StaffStatusInfo } from '@/api/tms/staff'
 
 export interface MenuEntry {
@@ -168,11 +168,8 @@ function splitKeys(text: string | undefined): string[] {
   return keys
 }
 
-type Rights = ReturnType<typeof heldRights>
-const storeRights: Rights = { permi: checkPermi, role: checkRole }
-
 /** Whether a group or an entry may show: no keys and no roles show it; roles first, else permission keys. */
-export function checkShow(item: Pick<MenuEntry, 'pers' | 'roles'>, rights: Rights = storeRights): boolean {
+export function checkShow(item: Pick<MenuEntry, 'pers' | 'roles'>, rights = heldRights()): boolean {
   const roles = splitKeys(item.roles)
   const pers = splitKeys(item.pers)
   if (roles.length === 0 && pers.length === 0) return true
