@@ -52,7 +52,8 @@ export default defineConfig({
   webServer: {
     command: `node_modules/.bin/tsx ${backendArgs(port).join(' ')}`,
     url: `${baseURL}/`,
-    env: { PORT: String(port) },
+    // The company's server keeps the time of the company's place, as the phone does.
+    env: { PORT: String(port), TZ: 'Asia/Shanghai' },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',
