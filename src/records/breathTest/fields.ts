@@ -1,9 +1,9 @@
 /** 酒精测试: a department's daily breath-alcohol tests of its drivers. */
 import { createBreathTest, getBreathTestById, getBreathTestItemsById, getBreathTestPage } from '@/api/tms/breathTest'
 import { shown, staffCheck, staffField, vehicleCheck, vehicleField } from '@/records/rowCheck/members'
-import type { RowCheckMember } from '@/records/rowCheck/types'
+import { rowCheckKinds } from '@/components/record/kinds'
 
-export const breathTestMember: RowCheckMember = {
+export const breathTestMember = rowCheckKinds.register({
   name: '酒精测试',
   create: createBreathTest,
   get: getBreathTestById,
@@ -17,7 +17,7 @@ export const breathTestMember: RowCheckMember = {
   rowFields: [
     vehicleField,
     staffField,
-    { key: 'alcVal', label: '酒精数值', control: 'decimal', placeholder: '请填写酒精数值', default: 0, rule: '酒精数值必填' },
+    { key: 'alcVal', label: '酒精数值', control: 'number', placeholder: '请填写酒精数值', default: 0, rule: '酒精数值必填' },
     { key: 'mental', label: '精神状况', control: 'text', placeholder: '请填写精神状况', default: '', rule: '精神状况必填' },
     { key: 'rem', label: '备注', control: 'textarea', placeholder: '请填写备注', default: '' },
   ],
@@ -42,4 +42,4 @@ export const breathTestMember: RowCheckMember = {
     { label: '精神状况：', text: shown(r.mental) },
     { label: '备注：', text: shown(r.rem) },
   ],
-}
+})

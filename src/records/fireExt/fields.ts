@@ -1,11 +1,11 @@
 /** 消防检查: a department's check of its vehicles' fire extinguishers and warning triangles, with pictures per vehicle. */
 import { createFireExt, getFireExtById, getFireExtItemsById, getFireExtPage } from '@/api/tms/fireExt'
 import { isOne, shown, vehicleCheck, vehicleField } from '@/records/rowCheck/members'
-import type { RowCheckMember } from '@/records/rowCheck/types'
+import { rowCheckKinds } from '@/components/record/kinds'
 
 const unset = (v: unknown) => v === '' || v === null || v === undefined
 
-export const fireExtMember: RowCheckMember = {
+export const fireExtMember = rowCheckKinds.register({
   name: '消防检查',
   create: createFireExt,
   get: getFireExtById,
@@ -42,4 +42,4 @@ export const fireExtMember: RowCheckMember = {
     { label: '图片：', pictures: r.picUrl },
     { label: '备注：', text: shown(r.remark) },
   ],
-}
+})

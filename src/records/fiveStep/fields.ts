@@ -1,12 +1,13 @@
 /** 出门五步骤: a department's daily five-step check of its vehicles and drivers. */
 import { createFiveStep, getFiveStepById, getFiveStepItemsById, getFiveStepPage } from '@/api/tms/fiveStep'
 import { isOne, shown, staffCheck, staffField, vehicleCheck, vehicleField } from '@/records/rowCheck/members'
-import type { RowCheckMember, RowField } from '@/records/rowCheck/types'
+import type { RowField } from '@/records/rowCheck/types'
+import { rowCheckKinds } from '@/components/record/kinds'
 
 const step = (key: string, label: string): RowField => ({ key, label, control: 'pass', default: 1, rule: `${label}必填` })
 const STEPS: RowField[] = [step('fstChk', '一核'), step('secSign', '二签'), step('thrChg', '三换'), step('fouFill', '四填'), step('fivWear', '五戴')]
 
-export const fiveStepMember: RowCheckMember = {
+export const fiveStepMember = rowCheckKinds.register({
   name: '出门五步骤',
   create: createFiveStep,
   get: getFiveStepById,
@@ -32,4 +33,4 @@ export const fiveStepMember: RowCheckMember = {
     ...STEPS.map((s) => ({ label: `${s.label}：`, text: isOne(r[s.key]) ? '合格' : '不合格' })),
     { label: '其他：', text: shown(r.other) },
   ],
-}
+})

@@ -5,33 +5,19 @@
  */
 import type { Answer, RecordBody } from '@/api/record'
 import type { Id, PageResult } from '@/api/types'
+import type { EntryControl, EntryRow } from '@/components/record/entryRows'
 
-export type RowControl =
-  /** searchable vehicle choice; choosing one presets the row's staff member where rows carry one */
-  | 'vehicle'
-  | 'staff'
-  /** 1 "合格" / 0 "不合格", "合格" first */
-  | 'pass'
-  /** 0 "否" / 1 "是", "否" first */
-  | 'yesNo'
-  /** a decimal typed as text */
-  | 'decimal'
-  | 'text'
-  | 'textarea'
-  /** the row's own pictures, joined into the field on save */
-  | 'photos'
-  /** no control: sent with its default */
-  | 'hidden'
+/** The controls a row field may have: the kit's data-driven entry rows, drawn in each line by `EntryRows`. */
+export type RowControl = Extract<EntryControl, 'vehicle' | 'staff' | 'pass' | 'yesNo' | 'number' | 'text' | 'textarea' | 'photos' | 'hidden'>
 
-export interface RowField {
-  key: string
-  label: string
+/**
+ * A field of a row: an entry row (a 'vehicle' choice presets the row's staff member where rows carry one;
+ * 'photos' are the row's own pictures, joined into the field on save; 'hidden' is sent with its default).
+ */
+export interface RowField extends EntryRow {
   control: RowControl
-  placeholder?: string
   /** the value of a new row */
   default: unknown
-  /** the field rule's message (the field is required); none for a free field */
-  rule?: string
 }
 
 /** An explicit row check: fails when any row fails `missing`. */

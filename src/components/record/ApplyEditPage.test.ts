@@ -5,7 +5,10 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/platform/pageTesting'
 import { reply, restoreBackend, useFakeBackend, type FakeBackend } from '@/testing/fakeBackend'
 import ApplyEditPage from './ApplyEditPage.vue'
-import { DUC_APPLY, OIL_SUB_APPLY, SUB_APPLY, type ApplyKind } from './kinds'
+import type { ApplyKind } from './apply'
+import { ducApplyKind as DUC_APPLY } from '@/records/ducApply/fields'
+import { oilSubApplyKind as OIL_SUB_APPLY } from '@/records/oilSubApply/fields'
+import { subApplyKind as SUB_APPLY } from '@/records/subApply/fields'
 import { defineComponent, h } from 'vue'
 
 vi.mock('@/plugins/tab', () => ({ tab: { reLaunch: vi.fn(), navigateBack: vi.fn(), navigateTo: vi.fn() } }))

@@ -5,7 +5,9 @@ import { defineComponent, h } from 'vue'
 import { mountPage } from '@/platform/pageTesting'
 import { restoreBackend, useFakeBackend, type FakeBackend } from '@/testing/fakeBackend'
 import ApplyListPage from './ApplyListPage.vue'
-import { DUC_APPLY, SUB_APPLY, type ApplyKind } from './kinds'
+import type { ApplyKind } from './apply'
+import { ducApplyKind as DUC_APPLY } from '@/records/ducApply/fields'
+import { subApplyKind as SUB_APPLY } from '@/records/subApply/fields'
 
 vi.mock('@/plugins/tab', () => ({ tab: { reLaunch: vi.fn(), navigateBack: vi.fn(), navigateTo: vi.fn() } }))
 

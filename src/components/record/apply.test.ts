@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { applyBody, DUC_APPLY, newApplyForm, OIL_SUB_APPLY, pickEffects, staffOfPick, SUB_APPLY } from './kinds'
+import { applyBody, newApplyForm, pickEffects, staffOfPick } from './apply'
+import { ducApplyKind as DUC_APPLY } from '@/records/ducApply/fields'
+import { oilSubApplyKind as OIL_SUB_APPLY } from '@/records/oilSubApply/fields'
+import { subApplyKind as SUB_APPLY } from '@/records/subApply/fields'
 
 describe('the body of each kind', () => {
   it('subsidy: no empty fields, attachments joined, no vehicle, quantity or status', () => {

@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { confirmedFilter, emptyFilter, getStatusClass, getStatusText, presetFilter, type FilterForm } from './filter'
-import { APPLY_KINDS } from './kinds'
+import { applyKinds } from './kinds'
+import '@/records/ducApply/fields'
+import '@/records/oilSubApply/fields'
+import '@/records/subApply/fields'
 
-const shownOf = (name: keyof typeof APPLY_KINDS) => APPLY_KINDS[name].filter.fields.map((f) => f.key)
-const query = (name: keyof typeof APPLY_KINDS, form: FilterForm) => confirmedFilter(APPLY_KINDS[name].filter.copies, form, shownOf(name))
+/** The registered application kinds these cases name. */
+type Name = 'sub' | 'oilSub' | 'duc'
+const kindOf = (name: Name) => applyKinds.get(name)!
+const shownOf = (name: Name) => kindOf(name).filter.fields.map((f) => f.key)
+const query = (name: Name, form: FilterForm) => confirmedFilter(kindOf(name).filter.copies, form, shownOf(name))
 
 describe('the filter’s query', () => {
-  it.each<[keyof typeof APPLY_KINDS, FilterForm, Record<string, unknown>]>([
+  it.each<[Name, FilterForm, Record<string, unknown>]>([
     ['sub', { staffId: 5, truckId: 9, ym: '2026-11' }, { staffId: 5, truckId: '', ym: '2026-11' }],
     ['oilSub', { staffId: 5, truckId: 9, ym: '2026-11' }, { staffId: 5, truckId: 9, ym: '2026-11' }],
     ['duc', { staffId: 5, truckId: 9, ym: '2026-11' }, { staffId: 5, ym: '2026-11' }],
