@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { fakeCanvas, useCanvasImpl, webCanvas, type Rect, type SurfaceExportOptions } from '@/platform/canvas'
 import { recordingUi, useUiImpl, webUi } from '@/platform/ui'
 import type { UploadResult } from '@/utils/upload'
-import Signature from './signature.vue'
+import Signature from './index.vue'
 
 vi.mock('@/utils/upload', () => ({ uploadFile: vi.fn() }))
 
