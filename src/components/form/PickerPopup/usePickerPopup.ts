@@ -11,7 +11,8 @@
  *   or asked of `load`. Only the answer to the key now typed, while the popup is open, is taken: an answer to
  *   an earlier key, or one that arrives after the popup closed, is dropped.
  */
-import { computed, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
+import { useLookup } from './useLookup'
 
 export interface PickerSearchOptions<T> {
   /** The options searched locally; filtered by `filter`. */
@@ -73,58 +74,21 @@ export function usePickerPopup<D = undefined, T = never>(o: PickerPopupOptions<D
   const open = ref(false)
   const draft = ref(start()) as Ref<D>
   const key = ref('')
-  const loaded = shallowRef<readonly T[]>([])
-  const searching = ref(false)
-  /** Bumped at every lookup and close: an answer of an earlier number is stale. */
-  let seq = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const lookup = search?.load ? useLookup<T>(search.load, search.delay ?? 0) : null
   let confirmed = false
 
   const results = computed<readonly T[]>(() => {
     if (!search) return []
-    if (search.load) return loaded.value
+    if (lookup) return lookup.results.value
     const list = search.options?.() ?? []
     return (search.filter ?? byText)(Array.isArray(list) ? list : [], key.value)
   })
+  const searching = computed(() => lookup?.searching.value ?? false)
 
-  function stopLookup(): void {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-    seq++
-    searching.value = false
-  }
+  const stopLookup = () => lookup?.stop()
+  const ask = () => lookup?.ask(key.value)
 
-  async function lookup(typed: string, mine: number): Promise<void> {
-    let list: readonly T[] = []
-    try {
-      const got = await search!.load!(typed)
-      list = Array.isArray(got) ? got : []
-    } catch {
-      list = []
-    }
-    if (mine !== seq) return
-    loaded.value = list
-    searching.value = false
-  }
-
-  function ask(): void {
-    if (!search?.load) return
-    stopLookup()
-    searching.value = true
-    const mine = seq
-    const typed = key.value
-    const delay = search.delay ?? 0
-    if (delay > 0) {
-      timer = setTimeout(() => {
-        timer = undefined
-        void lookup(typed, mine)
-      }, delay)
-    } else {
-      void lookup(typed, mine)
-    }
-  }
-
-  if (search?.load) {
+  if (lookup) {
     watch(key, () => {
       if (open.value) ask()
     })
@@ -166,8 +130,6 @@ export function usePickerPopup<D = undefined, T = never>(o: PickerPopupOptions<D
     stopLookup()
     draft.value = start()
   }
-
-  onScopeDispose(stopLookup)
 
   return { open, draft, key, results, searching, show, confirm, cancel }
 }
