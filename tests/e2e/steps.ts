@@ -37,7 +37,7 @@ export async function openPage(page: Page, route: string, base = ''): Promise<Lo
   return view
 }
 
-/** Chooses an option of a searchable picker (`myInput`) shown with its placeholder, typing `search` first when given. */
+/** Chooses an option of a searchable picker (`SearchSelect`) shown with its placeholder, typing `search` first when given. */
 export async function choose(page: Page, view: Locator, placeholder: string, option: string | RegExp, search?: string): Promise<void> {
   await view.locator('.my-input', { hasText: placeholder }).first().click()
   if (search) await page.getByPlaceholder('请输入搜索内容').fill(search)

@@ -25,6 +25,6 @@ export function cardFor(processName: string): CardLoader | undefined {
 registerCard('运单审核', () => import('@/components/waybill/waybillDetailBpm.vue'))
 registerCard('车辆检查审核', () => import('@/components/vehcheck/vehCheckDetailBpm.vue'))
 registerCard('维修审核', () => import('@/components/repair/repairDetailBpm.vue'))
-registerCard('车容车貌审核', () => import('@/components/vehLooks/vehLooksDetailBpm.vue'))
+registerCard('车容车貌审核', () => import('@/components/vehlooks/vehLooksDetailBpm.vue'))
 registerCard('消耗审核', () => import('@/components/consume/consumeDetailBpm.vue'))
 registerCard('轮胎使用审核', () => import('@/components/tyre/tyreDetailBpm.vue'))

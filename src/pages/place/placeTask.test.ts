@@ -79,7 +79,7 @@ describe('site-data task', () => {
     const w = await open()
     await input(w, '请输入混凝土油车财务单价(元)').setValue('99')
     api.getPlaceBySiteAFin.mockResolvedValue(answer({ finPrice: 40, minCube: 6, minPrice: 240, elePrice: 36, mortarMinCube: 3, mortMinPrice: 132, mortFinPrice: 44, mortElePrice: 40, concIsMinv: 1 }))
-    const station = w.findAllComponents({ name: 'myInput' })[0]
+    const station = w.findAllComponents({ name: 'SearchSelect' })[0]
     station.vm.selectItem({ value: 2, text: '城西搅拌站' })
     await flushPromises()
     expect(api.getPlaceBySiteAFin).toHaveBeenCalledWith(2, '12.5')

@@ -185,7 +185,7 @@ describe('station switch', () => {
     const { w, vm, form } = await open()
     form.placeId = 11
     await flushPromises()
-    const station = w.findAllComponents({ name: 'myInput' })[1]
+    const station = w.findAllComponents({ name: 'SearchSelect' })[1]
     station.vm.selectItem({ value: 3, text: '城东搅拌站' })
     await flushPromises()
     expect(form.placeId).toBe(11)

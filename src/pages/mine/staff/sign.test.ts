@@ -9,7 +9,7 @@ import Sign from './sign.vue'
 vi.mock('@/api/system/user/profile', () => ({ getUserProfile: vi.fn() }))
 vi.mock('@/api/system/user', () => ({ getUser: vi.fn(), uploadSign: vi.fn() }))
 // The pad: its value is set by the test, as an upload of the pad would.
-vi.mock('@/pages/vehcheck/signature.vue', () => ({
+vi.mock('@/components/form/SignatureField/index.vue', () => ({
   default: defineComponent({
     props: { modelValue: String },
     emits: ['update:modelValue'],

@@ -81,7 +81,7 @@ async function pick(w: VueWrapper) {
 const toasts = () => ui.calls.filter((c) => c.kind === 'toast').map((c) => (c.arg as { title: string }).title)
 const player = (w: VueWrapper) => w.find('video')
 
-describe('uploadVideo', () => {
+describe('VideoField', () => {
   it('posts the video to the storage with the policy fields, registers it, then sets the value', async () => {
     const w = mountField()
     await pick(w)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import SelectPlace from './selectPlace.vue'
+import SelectPlace from './index.vue'
 
 const sites = (n: number) => Array.from({ length: n }, (_, i) => ({ value: i + 1, text: `工地${i + 1}` }))
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import type { PickerOption } from '@/api/types'
-import MyInput from './index.vue'
+import SearchSelect from './index.vue'
 
 const stations: PickerOption[] = [
   { value: 1, text: 'East station' },
@@ -16,7 +16,7 @@ afterEach(() => {
 })
 
 function mountPicker(props: Record<string, unknown> = {}, attrs: Record<string, unknown> = {}) {
-  const w = mount(MyInput, { props: { localdata: stations, ...props }, attrs })
+  const w = mount(SearchSelect, { props: { localdata: stations, ...props }, attrs })
   mounted.push(w)
   return w
 }
@@ -37,7 +37,7 @@ async function search(w: VueWrapper, key: string) {
   await w.find('input[placeholder="请输入搜索内容"]').setValue(key)
 }
 
-describe('myInput field', () => {
+describe('SearchSelect field', () => {
   it.each<[unknown, string]>([
     [2, 'West station'],
     ['2', '请选择'],
@@ -79,7 +79,7 @@ describe('myInput field', () => {
   })
 })
 
-describe('myInput sheet', () => {
+describe('SearchSelect sheet', () => {
   it('searches, picks and closes', async () => {
     const w = mountPicker()
     await openSheet(w)
@@ -148,7 +148,7 @@ describe('myInput sheet', () => {
     const truckId = ref<number | undefined>(undefined)
     const opts = ref<PickerOption[]>([])
     const Page = defineComponent(() => () =>
-      h(MyInput, {
+      h(SearchSelect, {
         localdata: opts.value,
         modelValue: truckId.value,
         'onUpdate:modelValue': (v?: string | number) => (truckId.value = v as number | undefined),
@@ -157,7 +157,7 @@ describe('myInput sheet', () => {
     )
     const w = mount(Page)
     mounted.push(w)
-    const picker = w.findComponent(MyInput)
+    const picker = w.findComponent(SearchSelect)
     opts.value = stations
     await w.vm.$nextTick()
     await openSheet(picker)

@@ -5,8 +5,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { mountPage } from '@/platform/pageTesting'
 import { reply, restoreBackend, useFakeBackend, type FakeBackend } from '@/testing/fakeBackend'
 import { DICTS } from '@/testing/fixtures'
-import TyreDetail from '@/pages/tyre/tyreDetail.vue'
-import TyreDetailBpm from './tyreDetailBpm.vue'
+import TyreDetail from './tyreDetail.vue'
+import TyreDetailBpm from '@/components/tyre/tyreDetailBpm.vue'
 
 const TYRE_DICTS: Record<string, [string, string][]> = {
   tyre_action: [
