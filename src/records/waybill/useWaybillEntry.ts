@@ -7,17 +7,18 @@
 import { computed, reactive, ref, toRaw, watch } from 'vue'
 import type { PickerOption, Vehicle } from '@/api/types'
 import { getConfigKey, recSimThreshold, CONFIG_KEY } from '@/api/infra/config'
-import { getSimplePlaceBySiteIdList, getSimplePlaceBySiteName, type StationPlace } from '@/api/tms/place'
 import { getSimpleSiteList, getSimpleSiteListEntire } from '@/api/tms/site'
 import { getAllSimVehList, getSimpleVehicleList } from '@/api/tms/vehicle'
-import { getGoMiles, getPerInfo, getTempPlace, getTempWaybill, type PerInfo, type Waybill } from '@/api/tms/waybill'
+import { getPerInfo, getTempWaybill, type PerInfo, type Waybill } from '@/api/tms/waybill'
 import { dataOf } from '@/api/record'
 import { useLeaveGuard } from '@/composables/useLeaveGuard'
 import { cargoLayout, gradeAllowed, isEmpty, leftoverShows, sameCode } from './checks'
 import { defaultCargoType, isPersonalTenant, newWaybill, ownVehicles, resumeDraft } from './entry'
-import { leftoverStere, suggestedGoMiles, tripMiles, DEFAULT_STERE } from './mileage'
+import { leftoverStere, DEFAULT_STERE } from './mileage'
 import { useTicketRecognition } from './useTicketRecognition'
 import { useWaybillSave, type SaveKind } from './save'
+import { useTripMiles } from './useTripMiles'
+import { useWaybillSites } from './useWaybillSites'
 import { onLoad, onUnload } from '@/platform/pages'
 import { modal } from '@/plugins/modal'
 import { useUserStore } from '@/store/modules/user'
@@ -45,15 +46,11 @@ export function useWaybillEntry() {
   const systemStere = ref(DEFAULT_STERE)
   const maxCap = ref(0)
   const ifCanInputGoMile = ref(false)
-  const finDis = ref<unknown>('')
-  const tempPlaceId = ref<number | null>(null)
 
   const bindVehData = ref<PickerOption[]>([])
   const allVeh = ref<Vehicle[]>([])
   const vehicleRange = computed(() => allVeh.value.map((v) => ({ value: v.id, text: v.plateNum })))
   const siteRange = ref<PickerOption[]>([])
-  const placeList = ref<StationPlace[]>([])
-  const placeIdRange = computed<PickerOption[]>(() => placeList.value.map((p) => ({ value: p.id, text: p.name })))
   const cargoOptions = ref<PickerOption[]>([])
   const vehTypeOptions = ref<PickerOption[]>([])
   const allIdxTypeRange = ref<PickerOption[]>([])
@@ -62,7 +59,6 @@ export function useWaybillEntry() {
   const materialTypeOptions = ref<PickerOption[]>([])
   const mySites = ref<string[]>([])
   const myTrucks = ref<string[]>([])
-  const myPlaces = ref<string[]>([])
 
   const layout = computed(() => cargoLayout(form.cargoType))
   const showLeftover = computed(() => leftoverShows(form))
@@ -73,8 +69,11 @@ export function useWaybillEntry() {
   let alive = true
   onUnload(() => {
     alive = false
-    if (placeTimer) clearTimeout(placeTimer)
+    sites.stop()
   })
+  const sites = useWaybillSites(form, () => alive)
+  const { placeList, placeIdRange, finDis, tempPlaceId, myPlaces, loadTempPlace, onStationChange, onPlaceChange, onPersonalStation } = sites
+  useTripMiles(form, () => alive)
 
   /** What the form held when the start-up ended; leaving with anything else asks first. */
   const guard = useLeaveGuard(() => JSON.stringify([toRaw(form), quantity.value, bills.urls.value, pound.urls.value]), '本趟运单尚未保存，确定要离开吗？')
@@ -97,9 +96,9 @@ export function useWaybillEntry() {
     const vehicles = await data(getAllSimVehList())
     if (!alive) return
     if (Array.isArray(vehicles)) allVeh.value = vehicles
-    const sites = await data(getSimpleSiteListEntire())
+    const stations = await data(getSimpleSiteListEntire())
     if (!alive) return
-    if (Array.isArray(sites)) siteRange.value = sites.map((x) => ({ value: x.id, text: x.name }))
+    if (Array.isArray(stations)) siteRange.value = stations.map((x) => ({ value: x.id, text: x.name }))
 
     const perInfo = await data(getPerInfo())
     if (!alive) return
@@ -130,8 +129,7 @@ export function useWaybillEntry() {
       if (draft && typeof draft === 'object') applyDraft(draft)
     }
 
-    stationOfPlaces = form.siteId
-    if (!isEmpty(form.siteId) && form.siteId !== '-1') await loadPlaces(form.siteId)
+    await sites.startStation()
     if (!alive) return
 
     const miles = await data(getConfigKey(CONFIG_KEY.MATERIAL_MILES))
@@ -164,60 +162,6 @@ export function useWaybillEntry() {
     if (personal.value) Object.assign(form, { placeId: '-1', truckId: '-1' })
   }
 
-  /** The station whose sites the site picker lists; picking that same station again changes nothing. */
-  let stationOfPlaces: unknown
-
-  let placeSeq = 0
-  async function loadPlaces(siteId: unknown): Promise<void> {
-    const mine = ++placeSeq
-    const list = await data(getSimplePlaceBySiteIdList(siteId as number))
-    if (!alive || mine !== placeSeq) return
-    placeList.value = Array.isArray(list) ? list : []
-    updateFinDis()
-  }
-
-  let tempSeq = 0
-  async function loadTempPlace(siteId: unknown): Promise<void> {
-    const mine = ++tempSeq
-    const id = await data(getTempPlace(siteId as number))
-    if (!alive || mine !== tempSeq) return
-    tempPlaceId.value = isEmpty(id) || !Number.isFinite(Number(id)) ? null : Number(id)
-  }
-
-  // ---- watches ----
-
-  function updateFinDis(): void {
-    if (isEmpty(form.placeId)) {
-      finDis.value = ''
-      return
-    }
-    const hit = placeList.value.find((p) => Number(p.id) === Number(form.placeId))
-    if (hit) finDis.value = hit.finDis ?? ''
-  }
-  watch(() => form.placeId, updateFinDis)
-
-  let goSeq = 0
-  async function askGoMiles(): Promise<void> {
-    const mine = ++goSeq
-    let res
-    try {
-      res = await getGoMiles({ ...toRaw(form) })
-    } catch (e) {
-      if (typeof e === 'string' && alive) modal.alert(e)
-      return
-    }
-    if (!alive || mine !== goSeq) return
-    const n = suggestedGoMiles(res)
-    if (n !== null) form.goMileage = n
-  }
-  watch(() => [form.truckId, form.goTime], () => void askGoMiles(), { immediate: true })
-
-  watch(
-    () => [form.goMileage, form.backMileage, form.arriveMileage],
-    () => Object.assign(form, tripMiles(form.goMileage, form.backMileage)),
-    { immediate: true },
-  )
-
   watch(
     () => pound.urls.value,
     (urls) => {
@@ -227,41 +171,7 @@ export function useWaybillEntry() {
 
   watch([form, quantity, () => bills.urls.value], () => saver.recheck(form), { deep: true })
 
-  // ---- handlers ----
-
-  function onStationChange(): void {
-    if (stationOfPlaces !== undefined && form.siteId === stationOfPlaces) return
-    stationOfPlaces = form.siteId
-    placeList.value = []
-    form.placeId = ''
-    form.tempPlaceName = ''
-    tempPlaceId.value = null
-    placeSeq++
-    tempSeq++
-    if (isEmpty(form.siteId)) return
-    void loadTempPlace(form.siteId)
-    void loadPlaces(form.siteId)
-  }
-
-  /** A site chosen by hand is a real site: the recognised name of a temporary booking no longer applies. */
-  function onPlaceChange(): void {
-    if (Number(form.placeId) !== tempPlaceId.value) form.tempPlaceName = ''
-  }
-
-  let placeTimer: ReturnType<typeof setTimeout> | undefined
-  let typedSeq = 0
-  function onPersonalStation(name: string): void {
-    myPlaces.value = []
-    if (placeTimer) clearTimeout(placeTimer)
-    const typed = name.trim()
-    if (!typed) return
-    // one lookup per pause in typing, and only the answer for the latest text counts
-    placeTimer = setTimeout(async () => {
-      const mine = ++typedSeq
-      const list = await data(getSimplePlaceBySiteName(typed))
-      if (alive && mine === typedSeq && Array.isArray(list)) myPlaces.value = list.map((p) => p.name)
-    }, 300)
-  }
+  // ---- leftover material ----
 
   function onHasMaterial(value: unknown): void {
     if (!sameCode(value, 0)) return
