@@ -8,7 +8,7 @@ export interface Check<F> {
   message: string | ((form: F) => string)
   /** the section or tab of the form that holds the checked field */
   section?: string | number
-  /** runs before the form's field rules: when it fails, the field rules do not run (no messages at fields) */
+  /** a check at the head of the list that runs before the field rules: when it fails, they do not run (no messages at fields) */
   beforeForm?: boolean
 }
 
