@@ -229,8 +229,8 @@ export function useRecordEdit<F extends RecordBody>(opts: RecordEditOptions<F>) 
   // ---- submit
   /** Runs the two layers of checks; true when the form may be saved. */
   function check(): boolean {
-    errors.value = fieldErrors(opts.rules ?? [], form)
     const failed = firstFailure(opts.checks ?? [], form)
+    if (!failed?.beforeForm) errors.value = fieldErrors(opts.rules ?? [], form)
     if (failed) {
       if (failed.section !== undefined && opts.isShown && !opts.isShown(failed.section)) opts.showSection?.(failed.section)
       modal.alert(messageOf(failed, form))

@@ -8,6 +8,8 @@ export interface Check<F> {
   message: string | ((form: F) => string)
   /** the section or tab of the form that holds the checked field */
   section?: string | number
+  /** a check at the head of the list that runs before the field rules: when it fails, they do not run (no messages at fields) */
+  beforeForm?: boolean
 }
 
 /** The first failing check of the table, or null. */

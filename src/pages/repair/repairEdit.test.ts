@@ -102,6 +102,21 @@ describe('repair entry', () => {
     expect(wrapper.findAll('.form-row__err')).toHaveLength(0)
   })
 
+  it('marks the fields of a part row at the form check, after the mode, and says the first row check', async () => {
+    const { edit, wrapper } = await open()
+    await fill(edit)
+    Object.assign(edit.form.repairChgItems[0], { qty: '', partsAmt: '3o' })
+    await flushPromises()
+    await wrapper.find('.repair-edit__actions button').trigger('click')
+    await flushPromises()
+    expect(be.dialogs()).toEqual(['更换配件明细 - 第1条配件费不是有效的数字'])
+    expect(wrapper.findAll('.repair-edit__row .form-row__err').map((e) => e.text())).toEqual(['数量必填', '请填写数字'])
+    edit.form.repairChgItems[0].qty = '2'
+    await flushPromises()
+    expect(wrapper.findAll('.repair-edit__row .form-row__err').map((e) => e.text())).toEqual(['请填写数字'])
+    expect(be.calls('/tms/repair/create')).toHaveLength(0)
+  })
+
   it('sends the categories joined and the photos as a list; a refused submit keeps the order, and the next tap submits it again', async () => {
     be.on('POST', '/tms/repair/create', () => 55)
     let refuse = true

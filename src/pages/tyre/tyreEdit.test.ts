@@ -116,6 +116,37 @@ describe('tyre entry', () => {
     expect(be.dialogs()).toEqual(['维修厂不能为空'])
   })
 
+  describe('a check before the form check stops the submit before any field rule runs', () => {
+    const fieldMessages = (wrapper: any) => wrapper.findAll('[role="alert"]').map((e: any) => e.text())
+    // each case leaves the date, the mileage and a blank change line unset, so that the form check would mark them
+    it.each<[string, (form: any) => void, string]>([
+      ['no repair mode', () => {}, '请选择维修方式'],
+      ['"外修" without a shop', (f) => (f.reppirType = '2'), '维修厂不能为空'],
+      ['"外修" without receipts', (f) => ((f.reppirType = '2'), (f.supplierId = 201)), '收据不能为空'],
+      ['no scene photo', (f) => (f.reppirType = '1'), '现场照片不能为空'],
+    ])('%s: its alert alone, no message at a field', async (_name, change, message) => {
+      const { form, wrapper } = await open()
+      form.tyreAction = ['chg']
+      await flushPromises()
+      change(form)
+      await flushPromises()
+      await tap(wrapper)
+      expect(be.dialogs()).toEqual([message])
+      expect(fieldMessages(wrapper)).toEqual([])
+    })
+
+    it('once they pass, the form check marks the fields and the first later check says its message', async () => {
+      const { form, wrapper } = await open()
+      form.tyreAction = ['chg']
+      form.reppirType = '1'
+      form.scenePic = ['http://files.test/s.jpg']
+      await flushPromises()
+      await tap(wrapper)
+      expect(be.dialogs()).toEqual(['日期未填写'])
+      expect(fieldMessages(wrapper)).toEqual(expect.arrayContaining(['请填写里程表公里数(km)', '轮胎更换类型必填', '原轮胎编号必填', '新换轮胎编号必填']))
+    })
+  })
+
   it('ticking opens the tab with one blank line and a total of 0; a scrapped tyre shows its three fields', async () => {
     const { form, vm, wrapper } = await open()
     form.tyreAction = ['chg']

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { firstFailure, fieldErrors, messageOf } from '@/utils/checks'
+import { lineErrors } from '@/components/form/LineCards/lines'
 import {
-  chgRowErrors,
   emptyChgRow,
   emptyRepairForm,
   parseFee,
+  REPAIR_PART_LINES,
   repairBody,
   repairChecks,
   repairFurtherChecks,
@@ -119,7 +120,7 @@ describe('repair checks in order', () => {
   })
 
   it('marks the empty fields of a part row, and a fee that is no number', () => {
-    expect(chgRowErrors(row('', 'x'))).toEqual({ thingsId: '配件必填', qty: '数量必填', workAmt: '工时费必填', partsAmt: '请填写数字', amt: '总金额必填' })
+    expect(lineErrors(REPAIR_PART_LINES, row('', 'x'))).toEqual({ thingsId: '配件必填', qty: '数量必填', workAmt: '工时费必填', partsAmt: '请填写数字', amt: '总金额必填' })
   })
 })
 

@@ -8,6 +8,8 @@
 import type { Check, FieldRule } from '@/utils/checks'
 import { isEmpty, isUnset } from '@/utils/empty'
 import { required } from '@/composables/useRecordEdit'
+import { lineChecks, missingInLine, requiredLine, type LineCheck, type LineTable } from '@/components/form/LineCards/lines'
+import { useLineRules } from '@/components/form/LineCards/useLineRules'
 
 /** A replaced-part row as the page holds it: every value the text of its input. */
 export interface RepairChgRow {
@@ -157,57 +159,56 @@ export const repairRules: FieldRule<RepairForm>[] = [
   required('doPic', '请上传维修单照片'),
 ]
 
-/** The rules of each replaced-part row, shown at its fields: field → message. */
-export const CHG_ROW_RULES: [keyof RepairChgRow, string][] = [
-  ['thingsId', '配件必填'],
-  ['qty', '数量必填'],
-  ['workAmt', '工时费必填'],
-  ['partsAmt', '配件费必填'],
-  ['amt', '总金额必填'],
-]
-
-/** The messages at the fields of one replaced-part row. */
-export function chgRowErrors(row: RepairChgRow): Partial<Record<keyof RepairChgRow, string>> {
-  const out: Partial<Record<keyof RepairChgRow, string>> = {}
-  for (const [k, msg] of CHG_ROW_RULES) if (isEmpty(row[k])) out[k] = msg
-  for (const k of ['workAmt', 'partsAmt', 'amt'] as const) if (!out[k] && isBadFee(row[k])) out[k] = '请填写数字'
-  return out
-}
-
-/** Checks before any field rule: the repair mode, and the shop and receipt of an outside repair. */
-export const repairPreChecks: Check<RepairForm>[] = [
-  { fails: (f) => isEmpty(f.reppirType), message: '请选择维修方式' },
-  { fails: (f) => f.supplierisShow && isUnset(f.supplierId), message: '维修厂不能为空' },
-  { fails: (f) => f.supplierisShow && isEmpty(f.receiptPic), message: '收据不能为空' },
-]
-
-const rowsFail = (test: (r: RepairChgRow) => boolean) => (f: RepairForm) => f.repairChgItems.some(test)
-const blank = (v: unknown) => v === '' || v === null || v === undefined
-
-const FEE_NAMES: [keyof RepairChgRow, string][] = [
+const FEE_NAMES: [keyof RepairChgRow & string, string][] = [
   ['workAmt', '工时费'],
   ['partsAmt', '配件费'],
   ['amt', '总金额'],
 ]
 
-/** The ordered checks after the field rules have marked their fields. */
+/** The replaced-part rows: the rules at their fields (a fee that is no number as well). */
+export const REPAIR_PART_LINES: LineTable<RepairChgRow> = {
+  key: 'repairChgItems',
+  rules: [
+    requiredLine('thingsId', '配件必填'),
+    requiredLine('qty', '数量必填'),
+    requiredLine('workAmt', '工时费必填'),
+    requiredLine('partsAmt', '配件费必填'),
+    requiredLine('amt', '总金额必填'),
+    ...FEE_NAMES.map(([field]) => ({ field, message: '请填写数字', fails: isBadFee })),
+  ],
+}
+
+/** Keeps `into` (the rules the form check was given) as the form's rules and those of every part row. */
+export const useRepairRules = (form: RepairForm, into: FieldRule<RepairForm>[]) => useLineRules(form, [REPAIR_PART_LINES], repairRules, into)
+
+/** Checks before any field rule: the repair mode, and the shop and receipt of an outside repair. */
+export const repairPreChecks: Check<RepairForm>[] = [
+  { fails: (f) => isEmpty(f.reppirType), message: '请选择维修方式', beforeForm: true },
+  { fails: (f) => f.supplierisShow && isUnset(f.supplierId), message: '维修厂不能为空', beforeForm: true },
+  { fails: (f) => f.supplierisShow && isEmpty(f.receiptPic), message: '收据不能为空', beforeForm: true },
+]
+
+const blank = (v: unknown) => v === '' || v === null || v === undefined
+const partRowChecks = (checks: LineCheck<RepairChgRow>[]) => lineChecks<RepairForm, RepairChgRow>(REPAIR_PART_LINES, checks)
+
+/** The ordered checks: those before the field rules, then those after the field rules have marked their fields. */
 export const repairChecks: Check<RepairForm>[] = [
+  ...repairPreChecks,
   { fails: (f) => isUnset(f.doDate), message: '日期未填写' },
   { fails: (f) => !f.categories.length, message: '请选择检修类别' },
   // a fee that is no number: said before the totals, which it leaves empty
-  ...FEE_NAMES.map(([key, name]) => ({
-    fails: rowsFail((r) => isBadFee(r[key])),
-    message: (f: RepairForm) => `更换配件明细 - 第${f.repairChgItems.findIndex((r) => isBadFee(r[key])) + 1}条${name}不是有效的数字`,
-  })),
+  ...partRowChecks(FEE_NAMES.map(([key, name]) => ({ fails: (r) => isBadFee(r[key]), message: (n) => `更换配件明细 - 第${n}条${name}不是有效的数字` }))),
   { fails: (f) => isEmpty(f.totalAmt), message: '总金额未填写' },
   { fails: (f) => isEmpty(f.workAmt), message: '工时费未填写' },
   { fails: (f) => isEmpty(f.partsAmt), message: '配件费未填写' },
   { fails: (f) => isEmpty(f.doPic), message: '维修单照片未上传' },
-  { fails: rowsFail((r) => blank(r.thingsId)), message: '更换配件明细 - 配件未填写' },
-  { fails: rowsFail((r) => blank(r.qty)), message: '更换配件明细 - 数量未填写' },
-  { fails: rowsFail((r) => blank(r.workAmt)), message: '更换配件明细 - 工时费未填写' },
-  { fails: rowsFail((r) => blank(r.partsAmt)), message: '更换配件明细 - 配件费未填写' },
-  { fails: rowsFail((r) => blank(r.amt)), message: '更换配件明细 - 总金额未填写' },
+  ...partRowChecks([
+    missingInLine('thingsId', '更换配件明细 - 配件未填写', blank),
+    missingInLine('qty', '更换配件明细 - 数量未填写', blank),
+    missingInLine('workAmt', '更换配件明细 - 工时费未填写', blank),
+    missingInLine('partsAmt', '更换配件明细 - 配件费未填写', blank),
+    missingInLine('amt', '更换配件明细 - 总金额未填写', blank),
+  ]),
 ]
 
 /** After the stop on failed field rules. */

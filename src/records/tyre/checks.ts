@@ -7,6 +7,8 @@ import type { RecordBody } from '@/api/record'
 import type { Check, FieldRule } from '@/utils/checks'
 import { isEmpty } from '@/utils/empty'
 import { joinUrls } from '@/utils/upload'
+import { lineChecks, lineKey as keyOfLine, lineRules, missingInLine, requiredLine, type LineTable } from '@/components/form/LineCards/lines'
+import { useLineRules } from '@/components/form/LineCards/useLineRules'
 import { TAB_CHG, TAB_CHG_WHEEL, TAB_REPAIR, type LineKey, type RemovedTyreValues, type TyreLines, type TyreTab } from './lines'
 
 export interface TyreForm extends TyreLines, RecordBody {
@@ -68,86 +70,89 @@ export const formRules: FieldRule<TyreForm>[] = [
   required('scenePic', '请上传现场照片'),
 ]
 
-/** The rules of one kind of line, each field with its message. */
-export const LINE_RULES: Record<LineKey, [field: string, message: string][]> = {
-  tyreChgs: [
+export const TAB_OF: Record<LineKey, TyreTab> = { tyreChgs: TAB_CHG, tyreRepairs: TAB_REPAIR, tyreChgWheels: TAB_CHG_WHEEL }
+
+const table = (key: LineKey, rules: [field: string, message: string][]): LineTable => ({
+  key,
+  section: TAB_OF[key],
+  rules: rules.map(([field, message]) => requiredLine(field, message)),
+})
+
+/** The three line tables with the rules at their fields. */
+export const TYRE_TABLES: Record<LineKey, LineTable> = {
+  tyreChgs: table('tyreChgs', [
     ['tyreChgType', '轮胎更换类型必填'],
     ['tyrePosition', '轮胎位置必填'],
     ['oldNo', '原轮胎编号必填'],
     ['tyreStatus', '原轮胎处理方式必填'],
     ['newNo', '新换轮胎编号必填'],
     ['amt', '金额必填'],
-  ],
-  tyreRepairs: [
+  ]),
+  tyreRepairs: table('tyreRepairs', [
     ['tyrePosition', '轮胎位置必填'],
     ['repairType', '补胎类型必填'],
     ['tyreNo', '轮胎编号必填'],
     ['amt', '金额必填'],
-  ],
-  tyreChgWheels: [
+  ]),
+  tyreChgWheels: table('tyreChgWheels', [
     ['wheelChgType', '更换类型必填'],
     ['tyrePosition', '轮胎位置必填'],
     ['amt', '金额必填'],
-  ],
+  ]),
 }
-
-export const TAB_OF: Record<LineKey, TyreTab> = { tyreChgs: TAB_CHG, tyreRepairs: TAB_REPAIR, tyreChgWheels: TAB_CHG_WHEEL }
+const TABLES = Object.values(TYRE_TABLES)
 
 /** The error key of a line field, as "tyreChgs.0.oldNo". */
-export const lineKey = (table: LineKey, i: number, field: string) => `${table}.${i}.${field}`
+export const lineKey = (t: LineKey, i: number, field: string) => keyOfLine(t, i, field)
 
 /** Every rule for the form as it stands: its own fields, then every line of every table. */
 export function tyreRules(form: TyreForm): FieldRule<TyreForm>[] {
-  const out = [...formRules]
-  for (const table of Object.keys(LINE_RULES) as LineKey[]) {
-    form[table].forEach((_line, i) => {
-      for (const [field, message] of LINE_RULES[table]) {
-        out.push({
-          key: lineKey(table, i, field),
-          section: TAB_OF[table],
-          test: (_v, f) => (isEmpty((f[table][i] as unknown as Record<string, unknown> | undefined)?.[field]) ? message : null),
-        })
-      }
-    })
-  }
-  return out
+  return [...formRules, ...TABLES.flatMap((t) => lineRules<TyreForm>(t, form))]
 }
+
+/** Keeps `into` (the rules the form check was given) in step with the tables of the form. */
+export const useTyreRules = (form: TyreForm, into: FieldRule<TyreForm>[]) => useLineRules(form, TABLES, formRules, into)
 
 /** A line field unset for the ordered checks: the empty text or 0 (absent and null pass). */
 const lineUnset = (v: unknown) => v === '' || v === 0
 
-function lineCheck(table: LineKey, field: string, message: string): Check<TyreForm> {
-  return { fails: (f) => f[table].some((l) => lineUnset((l as unknown as Record<string, unknown>)[field])), message, section: TAB_OF[table] }
-}
+const missing = (t: LineKey, fields: [field: string, message: string][]) =>
+  lineChecks<TyreForm>(TYRE_TABLES[t], fields.map(([field, message]) => missingInLine(field, message, lineUnset)))
 
 export interface TyreCheckState {
   /** the repair shop and the receipts are shown and required (outside repair) */
   supplierShown: () => boolean
 }
 
-/** The twenty ordered checks of "提交", each an alert that stops. */
+/** The twenty ordered checks of "提交", each an alert that stops; the first four run before the form check. */
 export function tyreChecks(state: TyreCheckState): Check<TyreForm>[] {
   return [
-    { fails: (f) => f.reppirType === undefined || f.reppirType === '', message: '请选择维修方式' },
-    { fails: (f) => state.supplierShown() && (f.supplierId === undefined || f.supplierId === null || f.supplierId === ''), message: '维修厂不能为空' },
-    { fails: (f) => state.supplierShown() && !f.receiptPic?.length, message: '收据不能为空' },
-    { fails: (f) => !f.scenePic?.length, message: '现场照片不能为空' },
+    { fails: (f) => f.reppirType === undefined || f.reppirType === '', message: '请选择维修方式', beforeForm: true },
+    { fails: (f) => state.supplierShown() && (f.supplierId === undefined || f.supplierId === null || f.supplierId === ''), message: '维修厂不能为空', beforeForm: true },
+    { fails: (f) => state.supplierShown() && !f.receiptPic?.length, message: '收据不能为空', beforeForm: true },
+    { fails: (f) => !f.scenePic?.length, message: '现场照片不能为空', beforeForm: true },
     { fails: (f) => f.doDate === '' || f.doDate === 0, message: '日期未填写' },
     { fails: (f) => !f.tyreAction?.length, message: '轮胎项目未选择' },
     { fails: (f) => f.amt === '', message: '合计金额未填写' },
     { fails: (f) => f.odoMileage === '', message: '里程表公里数未填写' },
-    lineCheck('tyreChgs', 'tyreChgType', '换胎明细 - 轮胎更换类型未填写'),
-    lineCheck('tyreChgs', 'tyrePosition', '换胎明细 - 轮胎位置未填写'),
-    lineCheck('tyreChgs', 'oldNo', '换胎明细 - 原轮胎编号未填写'),
-    lineCheck('tyreChgs', 'newNo', '换胎明细 - 新换轮胎编号未填写'),
-    lineCheck('tyreChgs', 'amt', '换胎明细 - 金额未填写'),
-    lineCheck('tyreRepairs', 'repairType', '补胎明细 - 补胎类型未填写'),
-    lineCheck('tyreRepairs', 'tyrePosition', '补胎明细 - 轮胎位置未填写'),
-    lineCheck('tyreRepairs', 'tyreNo', '补胎明细 - 轮胎编号未填写'),
-    lineCheck('tyreRepairs', 'amt', '补胎明细 - 金额未填写'),
-    lineCheck('tyreChgWheels', 'wheelChgType', '换钢圈明细 - 更换类型未填写'),
-    lineCheck('tyreChgWheels', 'tyrePosition', '换钢圈明细 - 轮胎位置未填写'),
-    lineCheck('tyreChgWheels', 'amt', '换钢圈明细 - 金额未填写'),
+    ...missing('tyreChgs', [
+      ['tyreChgType', '换胎明细 - 轮胎更换类型未填写'],
+      ['tyrePosition', '换胎明细 - 轮胎位置未填写'],
+      ['oldNo', '换胎明细 - 原轮胎编号未填写'],
+      ['newNo', '换胎明细 - 新换轮胎编号未填写'],
+      ['amt', '换胎明细 - 金额未填写'],
+    ]),
+    ...missing('tyreRepairs', [
+      ['repairType', '补胎明细 - 补胎类型未填写'],
+      ['tyrePosition', '补胎明细 - 轮胎位置未填写'],
+      ['tyreNo', '补胎明细 - 轮胎编号未填写'],
+      ['amt', '补胎明细 - 金额未填写'],
+    ]),
+    ...missing('tyreChgWheels', [
+      ['wheelChgType', '换钢圈明细 - 更换类型未填写'],
+      ['tyrePosition', '换钢圈明细 - 轮胎位置未填写'],
+      ['amt', '换钢圈明细 - 金额未填写'],
+    ]),
   ]
 }
 

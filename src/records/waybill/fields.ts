@@ -4,7 +4,7 @@
  * the construction-site list, and shows the arrival reading and the unloading start beside the detail's rows.
  */
 import { getRecordIndex, getWaybill, getWaybillPage } from '@/api/tms/waybill'
-import { quantityText } from '@/components/waybill/records'
+import { quantityText } from './records'
 import type { FieldDef, RecordFamily } from '@/records/types'
 import { DICT_TYPE } from '@/utils/dict'
 
