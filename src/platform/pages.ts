@@ -8,6 +8,9 @@
  */
 import { inject, onBeforeUnmount, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
 import { ENTRY_PAGE, findPage, loadPageTable, normalizeRoute, pageTableLoaded, type PageEntry } from '@/pages'
+import { loadPageFiles, pageFileSource, type PageLoader } from './pageSource'
+
+export { loadPageFiles }
 
 export type PageChange = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -36,23 +39,8 @@ export interface PageInstance {
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
-type Loader = () => Promise<{ default: Component }>
-/** The files of the two pages that open first (the workbench, the sign-in page) travel in the app's first chunk. */
-const firstFiles = import.meta.glob(['../pages/index.vue', '../pages/login2.vue']) as Record<string, Loader>
+type Loader = PageLoader
 let placeholderLoader: Loader = () => import('./PlaceholderPage.vue')
-
-type PageFilesModule = typeof import('./pageFiles')
-let allFiles: Promise<PageFilesModule> | undefined
-function loadPageFilesModule(): Promise<PageFilesModule> {
-  return (allFiles ??= import('./pageFiles').catch((e) => {
-    allFiles = undefined
-    throw e
-  }))
-}
-/** The map of every page file (./pageFiles), loaded once: after the first page, or when a page needs it first. */
-export function loadPageFiles(): Promise<Record<string, Loader>> {
-  return loadPageFilesModule().then((m) => m.pageFiles)
-}
 
 /**
  * Page modules once loaded, by route: opening a page again (or for the first time after it was fetched ahead) gets
@@ -70,18 +58,17 @@ function keep(route: string, load: Loader): Loader {
 
 /** The loader of a route's page file, or of the placeholder page when the route has no file yet. */
 export function pageLoader(route: string): Loader {
-  const key = `../${route}.vue`
   const hit = loadedPages.get(route)
   if (hit) return () => Promise.resolve(hit)
-  const first = firstFiles[key]
+  const first = pageFileSource().first[route]
   if (first) return keep(route, first)
-  return () => loadPageFiles().then((files) => (files[key] ? keep(route, files[key]!) : placeholderLoader)())
+  return () => loadPageFiles().then((files) => (files[route] ? keep(route, files[route]!) : placeholderLoader)())
 }
 
 /** Whether the route has a page file (else it opens on the placeholder). */
 export async function hasPageFile(route: string): Promise<boolean> {
-  const key = `../${normalizeRoute(route)}.vue`
-  return key in firstFiles || key in (await loadPageFiles())
+  const r = normalizeRoute(route)
+  return r in pageFileSource().first || r in (await loadPageFiles())
 }
 
 /** The pull-down control, which only pages with pull-down refresh need (loaded with the first of them). */
