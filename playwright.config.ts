@@ -52,7 +52,8 @@ export default defineConfig({
   webServer: {
     command: `node_modules/.bin/tsx ${backendArgs(port).join(' ')}`,
     url: `${baseURL}/`,
-    env: { PORT: String(port) },
+    // The backend keeps its days in the phones' time zone (the browser's `timezoneId`): a seed's "today" is the page's.
+    env: { PORT: String(port), TZ: 'Asia/Shanghai' },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',
