@@ -1,16 +1,17 @@
 /**
  * The page stack of the app kit, for the browser.
  *
- * Pages are the route files under src/pages, loaded lazily. Pages under the top one stay alive (hidden), as on a
+ * Pages are the route files under src/pages, loaded lazily; the app hands their files in (./pageSource). Pages under the top one stay alive (hidden), as on a
  * phone; tab pages are created once and kept until a relaunch. The URL hash mirrors the top route, so reload and the
  * browser's back button work. The four page changes (open, redirect, relaunch, switch tab) run the interceptors,
  * which may stop them; going back does not.
  */
-import { inject, onBeforeUnmount, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, reactive, shallowReactive, type Component } from 'vue'
 import { ENTRY_PAGE, findPage, loadPageTable, normalizeRoute, pageTableLoaded, type PageEntry } from '@/pages'
 import { loadPageFiles, pageFileSource, type PageLoader } from './pageSource'
+import { PAGE_KEY, useCurrentPage, type HookName, type PageInstance } from './pageInstance'
 
-export { loadPageFiles }
+export { loadPageFiles, PAGE_KEY, useCurrentPage, type PageInstance }
 
 export type PageChange = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -19,25 +20,6 @@ export interface Interceptor {
   invoke?(args: { url: string }): boolean | void
 }
 
-type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navigationBarButtonTap' | 'backPress'
-
-export interface PageInstance {
-  id: number
-  /** "pages/x/y" */
-  route: string
-  /** "/pages/x/y?a=1" as it was opened. */
-  url: string
-  query: Record<string, string>
-  entry: PageEntry
-  title: string
-  refreshing: boolean
-  mounted: boolean
-  /** built ahead of a relaunch (see `buildAhead`): mounted hidden, its load and show wait for the relaunch */
-  ahead: boolean
-  hooks: Record<HookName, ((arg?: any) => any)[]>
-}
-
-export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
 type Loader = PageLoader
 let placeholderLoader: Loader = () => import('./PlaceholderPage.vue')
@@ -572,10 +554,6 @@ export const onNavigationBarButtonTap = (fn: (e: { index: number }) => void) => 
 /** Return true from the handler to keep the page. */
 export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', fn)
 
-/** The page instance of the calling page component (its route, query and title). */
-export function useCurrentPage(): PageInstance | undefined {
-  return usePage()
-}
 
 /** Test helper: forget every page and interceptor. */
 export function resetPages(): void {
