@@ -198,39 +198,36 @@ function pageParams(ctx: Ctx): { pageNo: number; pageSize: number } {
   return { pageNo, pageSize }
 }
 
-/** Registers the endpoints of a record resource and answers its tables. */
-export function defineResource(router: Router, s: Services, def: ResourceSpec): Resource {
-  const P = `/app-api${def.path}`
+// ---- the database part ----------------------------------------------------------------------------
+
+/** The tables of a resource, and the writes that keep a record and its child rows together (one transaction each). */
+interface ResourceData {
+  table: JsonTable
+  /** the last path segment, as "repair" */
+  recordName: string
+  /** the name of the parent id field in child rows, as "repairId" */
+  parentKey: string
+  /** the date field that pages and months go by */
+  dateField: string
+  childTables: Map<string, JsonTable>
+  /** the parent id field of a child list's rows */
+  keyOf(c: ChildSpec): string
+  /** Inserts a draft of the creator, with the child rows that the body carries. */
+  create(tenantId: number, creator: number, body: Record<string, unknown>): Row
+  /** Replaces a record's fields by the body's (its server fields kept), and its child rows when the body carries them. */
+  update(row: Row, body: Record<string, unknown>): void
+  /** Removes a record with its child rows. */
+  remove(row: Row): void
+  /** The rows of one child list of a record. */
+  children(parent: Row, c: ChildSpec): Row[]
+}
+
+function resourceData(s: Services, def: ResourceSpec): ResourceData {
   const recordName = def.path.split('/').pop()!
   const table = s.store.table(def.table ?? recordName.replace(/-/g, '_'))
   const parentKey = `${recordName.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase())}Id`
-  const dateField = def.dateField ?? 'doDate'
-  const ops = new Set<Operation>(def.ops ?? ['create', 'update', 'get', 'page', 'get-record', 'submit', 'delete'])
-  const updatable = def.updatable ?? [AuditStatus.DRAFT, AuditStatus.PROCESS, AuditStatus.REJECT]
-  const submittable = def.submittable ?? [AuditStatus.DRAFT, AuditStatus.REJECT]
   const childTables = new Map((def.children ?? []).map((c) => [c.path, s.store.table(c.table ?? c.path.replace(/-/g, '_'))]))
   const keyOf = (c: ChildSpec) => c.parentKey ?? parentKey
-  if (!def.visible && def.visibility) def = { ...def, visible: visibleBy(s, def.visibility) }
-  if (def.approval) registerBusiness({ processName: def.approval.processName, table: table.name, steps: def.approval.steps, definitionKey: def.approval.definitionKey })
-
-  const visibleRows = (ctx: Ctx): Row[] => {
-    const session = ctx.session!
-    const rows = table.list(session.tenantId)
-    return def.visible ? rows.filter((r) => def.visible!(r, session, s)) : rows
-  }
-
-  const findRow = (ctx: Ctx, id: number | null | undefined): Row => {
-    const session = ctx.session!
-    const row = id ? table.get(session.tenantId, id) : undefined
-    if (!row || (def.visible && !def.visible(row, session, s))) throw new ApiError(Code.NOT_FOUND, '记录不存在')
-    return row
-  }
-
-  const check = (record: Record<string, unknown>, ctx: Ctx): void => {
-    for (const [field, msg] of def.required ?? []) if (isEmpty(record[field])) throw new ApiError(Code.BAD_REQUEST, msg)
-    const msg = def.validate?.(record, ctx, s)
-    if (msg) throw new ApiError(Code.BAD_REQUEST, msg)
-  }
 
   /** Replaces the child rows of a parent by those of the body, when the body carries them. */
   const writeChildren = (tenantId: number, parentId: number, body: Record<string, unknown>): void => {
@@ -250,105 +247,229 @@ export function defineResource(router: Router, s: Services, def: ResourceSpec): 
     return out
   }
 
-  if (ops.has('create')) {
-    router.post(`${P}/create`, async (ctx) => {
-      const body = stripServerFields(await ctx.json())
-      check(body, ctx)
-      const session = ctx.session!
-      const row = s.db.transaction(() => {
-        const r = table.insert(session.tenantId, { ...withoutChildren(body), status: AuditStatus.DRAFT, creator: session.userId })
-        writeChildren(session.tenantId, r.id, body)
+  return {
+    table,
+    recordName,
+    parentKey,
+    dateField: def.dateField ?? 'doDate',
+    childTables,
+    keyOf,
+    create: (tenantId, creator, body) =>
+      s.db.transaction(() => {
+        const r = table.insert(tenantId, { ...withoutChildren(body), status: AuditStatus.DRAFT, creator })
+        writeChildren(tenantId, r.id, body)
         return r
-      })()
-      return ok(row.id)
-    })
-  }
-
-  if (ops.has('update')) {
-    router.put(`${P}/update`, async (ctx) => {
-      const raw = await ctx.json()
-      const row = findRow(ctx, toId(raw.id))
-      if (!updatable.includes(Number(row.status))) return fail(Code.FAILED, '该记录当前状态不允许修改')
-      const body = stripServerFields(raw)
-      check({ ...row, ...body }, ctx)
+      })(),
+    update: (row, body) => {
       const keep = Object.fromEntries(SERVER_FIELDS.map((k) => [k, row[k]]).filter(([, v]) => v !== undefined))
       s.db.transaction(() => {
         table.replace(row.tenantId, row.id, { ...withoutChildren(body), ...keep })
         writeChildren(row.tenantId, row.id, body)
       })()
-      return ok(true)
-    })
-  }
-
-  if (ops.has('get')) {
-    router.get(`${P}/get`, (ctx) => ok(findRow(ctx, ctx.qId('id'))))
-  }
-
-  if (ops.has('page')) {
-    router.get(`${P}/page`, (ctx) => {
-      const { pageNo, pageSize } = pageParams(ctx)
-      const filters = queryFilters(ctx.query)
-      const rows = visibleRows(ctx)
-        .filter((r) => filters.every((f) => f.test(r[f.field])))
-        .sort((a, b) => (toTime(b[dateField]) ?? b.createTime) - (toTime(a[dateField]) ?? a.createTime) || b.id - a.id)
-      return page(rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), rows.length)
-    })
-  }
-
-  if (ops.has('get-record')) {
-    router.get(`${P}/get-record`, (ctx) => {
-      const months = new Map<string, Row[]>()
-      for (const r of visibleRows(ctx)) {
-        const t = toTime(r[dateField])
-        if (t === null) continue
-        const m = monthOf(t)
-        months.set(m, [...(months.get(m) ?? []), r])
-      }
-      return ok(
-        [...months.entries()]
-          .sort(([a], [b]) => (a < b ? 1 : -1))
-          .map(([date, rows]) => ({ date, count: rows.length, ...(def.monthFields?.(rows) ?? {}) })),
-      )
-    })
-  }
-
-  if (ops.has('submit')) {
-    router.put(`${P}/submit`, (ctx) => {
-      const row = findRow(ctx, ctx.qId('id'))
-      if (!submittable.includes(Number(row.status))) return fail(Code.FAILED, Number(row.status) === AuditStatus.PROCESS ? '该记录已在审批中，请勿重复提交' : '该记录当前状态不允许提交')
-      const updated = table.patch(row.tenantId, row.id, { status: AuditStatus.PROCESS, submitTime: s.now() })!
-      if (def.approval) startProcess(s, { tenantId: row.tenantId, processName: def.approval.processName, businessKey: row.id, starterId: ctx.session!.userId })
-      def.onSubmit?.(updated, ctx, s)
-      return ok(true)
-    })
-  }
-
-  if (ops.has('delete')) {
-    router.delete(`${P}/delete`, (ctx) => {
-      const row = findRow(ctx, ctx.qId('id'))
-      if (![AuditStatus.DRAFT, AuditStatus.REJECT, AuditStatus.CANCEL].includes(Number(row.status) as 0)) return fail(Code.FAILED, '审批中或已审批的记录不能删除')
+    },
+    remove: (row) =>
       s.db.transaction(() => {
         table.remove(row.tenantId, row.id)
         for (const c of def.children ?? []) {
           const t = childTables.get(c.path)!
           for (const r of t.list(row.tenantId)) if (r[keyOf(c)] === row.id) t.remove(row.tenantId, r.id)
         }
-      })()
+      })(),
+    children: (parent, c) => childTables.get(c.path)!.list(parent.tenantId).filter((r) => r[keyOf(c)] === parent.id),
+  }
+}
+
+// ---- the rights part ------------------------------------------------------------------------------
+
+/** Which rows a caller sees: every row of the tenant, or those that `visible` (or `visibility`) lets through. */
+interface ResourceRights {
+  visibleRows(ctx: Ctx): Row[]
+  /** The row that a call names, when the caller sees it; else "记录不存在" (404). */
+  findRow(ctx: Ctx, id: number | null | undefined): Row
+}
+
+/** The declaration with `visible` worked out from `visibility` when only that is given. */
+function withVisibility(s: Services, def: ResourceSpec): ResourceSpec {
+  return !def.visible && def.visibility ? { ...def, visible: visibleBy(s, def.visibility) } : def
+}
+
+function resourceRights(s: Services, def: ResourceSpec, table: JsonTable): ResourceRights {
+  const sees = (row: Row, session: Session) => !def.visible || def.visible(row, session, s)
+  return {
+    visibleRows: (ctx) => {
+      const session = ctx.session!
+      const rows = table.list(session.tenantId)
+      return def.visible ? rows.filter((r) => sees(r, session)) : rows
+    },
+    findRow: (ctx, id) => {
+      const session = ctx.session!
+      const row = id ? table.get(session.tenantId, id) : undefined
+      if (!row || !sees(row, session)) throw new ApiError(Code.NOT_FOUND, '记录不存在')
+      return row
+    },
+  }
+}
+
+// ---- the approval part ----------------------------------------------------------------------------
+
+/** The statuses in which a record may change, and the approval process that a submit starts (when the family has one). */
+interface ResourceApproval {
+  /** Why the record may not be updated now, or null. */
+  updateRefusal(row: Row): string | null
+  /** Why the record may not be submitted now, or null. */
+  submitRefusal(row: Row): string | null
+  /** Why the record may not be deleted now, or null. */
+  deleteRefusal(row: Row): string | null
+  /** Puts the record into approval, with its process; answers the updated row. */
+  submit(row: Row, starterId: number): Row
+  /** The process of a seeded record that was submitted `at`, as a submit then would have started it (decided or not). */
+  startSeeded(tenantId: number, row: Row, starterId: number, at: number, status: number): void
+}
+
+const DELETABLE: number[] = [AuditStatus.DRAFT, AuditStatus.REJECT, AuditStatus.CANCEL]
+
+function resourceApproval(s: Services, def: ResourceSpec, table: JsonTable): ResourceApproval {
+  const updatable = def.updatable ?? [AuditStatus.DRAFT, AuditStatus.PROCESS, AuditStatus.REJECT]
+  const submittable = def.submittable ?? [AuditStatus.DRAFT, AuditStatus.REJECT]
+  const approval = def.approval
+  if (approval) registerBusiness({ processName: approval.processName, table: table.name, steps: approval.steps, definitionKey: approval.definitionKey })
+  return {
+    updateRefusal: (row) => (updatable.includes(Number(row.status)) ? null : '该记录当前状态不允许修改'),
+    submitRefusal: (row) =>
+      submittable.includes(Number(row.status)) ? null : Number(row.status) === AuditStatus.PROCESS ? '该记录已在审批中，请勿重复提交' : '该记录当前状态不允许提交',
+    deleteRefusal: (row) => (DELETABLE.includes(Number(row.status)) ? null : '审批中或已审批的记录不能删除'),
+    submit: (row, starterId) => {
+      const updated = table.patch(row.tenantId, row.id, { status: AuditStatus.PROCESS, submitTime: s.now() })!
+      if (approval) startProcess(s, { tenantId: row.tenantId, processName: approval.processName, businessKey: row.id, starterId })
+      return updated
+    },
+    startSeeded: (tenantId, row, starterId, at, status) => {
+      if (!approval) return
+      const decided = status === AuditStatus.APPROVE ? 'approved' : status === AuditStatus.REJECT ? 'rejected' : undefined
+      startProcess(s, { tenantId, processName: approval.processName, businessKey: row.id, starterId, at, decided })
+    },
+  }
+}
+
+// ---- the routes part ------------------------------------------------------------------------------
+
+/** Every endpoint of a record resource, in the order they are registered. */
+export const OPERATIONS: readonly Operation[] = ['create', 'update', 'get', 'page', 'get-record', 'submit', 'delete']
+
+/** The endpoints that a family offers: those of `ops` (default: all), in the order of OPERATIONS. */
+function endpointsOf(def: ResourceSpec): Operation[] {
+  const offered = new Set<Operation>(def.ops ?? OPERATIONS)
+  return OPERATIONS.filter((op) => offered.has(op))
+}
+
+/** What an endpoint works with: the declaration and the three parts. */
+interface ResourceParts {
+  def: ResourceSpec
+  s: Services
+  /** the resource's path, as "/app-api/tms/repair" */
+  P: string
+  data: ResourceData
+  rights: ResourceRights
+  approval: ResourceApproval
+}
+
+/** The required fields and the family's own checks of a record about to be written; a failing one refuses the call (400). */
+function checkRecord({ def, s }: ResourceParts, record: Record<string, unknown>, ctx: Ctx): void {
+  for (const [field, msg] of def.required ?? []) if (isEmpty(record[field])) throw new ApiError(Code.BAD_REQUEST, msg)
+  const msg = def.validate?.(record, ctx, s)
+  if (msg) throw new ApiError(Code.BAD_REQUEST, msg)
+}
+
+/** Each endpoint's route, registered on its own. */
+const ENDPOINTS: Record<Operation, (router: Router, r: ResourceParts) => void> = {
+  create: (router, r) =>
+    router.post(`${r.P}/create`, async (ctx) => {
+      const body = stripServerFields(await ctx.json())
+      checkRecord(r, body, ctx)
+      return ok(r.data.create(ctx.session!.tenantId, ctx.session!.userId, body).id)
+    }),
+
+  update: (router, r) =>
+    router.put(`${r.P}/update`, async (ctx) => {
+      const raw = await ctx.json()
+      const row = r.rights.findRow(ctx, toId(raw.id))
+      const refusal = r.approval.updateRefusal(row)
+      if (refusal) return fail(Code.FAILED, refusal)
+      const body = stripServerFields(raw)
+      checkRecord(r, { ...row, ...body }, ctx)
+      r.data.update(row, body)
       return ok(true)
-    })
+    }),
+
+  get: (router, r) => router.get(`${r.P}/get`, (ctx) => ok(r.rights.findRow(ctx, ctx.qId('id')))),
+
+  page: (router, r) =>
+    router.get(`${r.P}/page`, (ctx) => {
+      const { pageNo, pageSize } = pageParams(ctx)
+      const filters = queryFilters(ctx.query)
+      const { dateField } = r.data
+      const rows = r.rights
+        .visibleRows(ctx)
+        .filter((row) => filters.every((f) => f.test(row[f.field])))
+        .sort((a, b) => (toTime(b[dateField]) ?? b.createTime) - (toTime(a[dateField]) ?? a.createTime) || b.id - a.id)
+      return page(rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), rows.length)
+    }),
+
+  'get-record': (router, r) =>
+    router.get(`${r.P}/get-record`, (ctx) => {
+      const months = new Map<string, Row[]>()
+      for (const row of r.rights.visibleRows(ctx)) {
+        const t = toTime(row[r.data.dateField])
+        if (t === null) continue
+        const m = monthOf(t)
+        months.set(m, [...(months.get(m) ?? []), row])
+      }
+      return ok(
+        [...months.entries()]
+          .sort(([a], [b]) => (a < b ? 1 : -1))
+          .map(([date, rows]) => ({ date, count: rows.length, ...(r.def.monthFields?.(rows) ?? {}) })),
+      )
+    }),
+
+  submit: (router, r) =>
+    router.put(`${r.P}/submit`, (ctx) => {
+      const row = r.rights.findRow(ctx, ctx.qId('id'))
+      const refusal = r.approval.submitRefusal(row)
+      if (refusal) return fail(Code.FAILED, refusal)
+      const updated = r.approval.submit(row, ctx.session!.userId)
+      r.def.onSubmit?.(updated, ctx, r.s)
+      return ok(true)
+    }),
+
+  delete: (router, r) =>
+    router.delete(`${r.P}/delete`, (ctx) => {
+      const row = r.rights.findRow(ctx, ctx.qId('id'))
+      const refusal = r.approval.deleteRefusal(row)
+      if (refusal) return fail(Code.FAILED, refusal)
+      r.data.remove(row)
+      return ok(true)
+    }),
+}
+
+/** The list of each child table, at P/<child>/list-by-<record>-id?<record>Id=, for a record the caller sees. */
+function registerChildLists(router: Router, r: ResourceParts): void {
+  for (const c of r.def.children ?? []) {
+    const key = r.data.keyOf(c)
+    router.get(`${r.P}/${c.path}/list-by-${c.listBy ?? r.data.recordName}-id`, (ctx) => ok(r.data.children(r.rights.findRow(ctx, ctx.qId(key)), c)))
   }
+}
 
-  for (const c of def.children ?? []) {
-    const key = keyOf(c)
-    router.get(`${P}/${c.path}/list-by-${c.listBy ?? recordName}-id`, (ctx) => {
-      const parent = findRow(ctx, ctx.qId(key))
-      return ok(childTables.get(c.path)!.list(parent.tenantId).filter((r) => r[key] === parent.id))
-    })
-  }
+// ---- the resource ---------------------------------------------------------------------------------
 
-  if (def.seed) seedResource(s, def, table, dateField, (c) => childTables.get(c.path)!, keyOf)
-
-  return { def, table, parentKey, childTable: (path) => childTables.get(path)! }
+/** Registers the endpoints of a record resource and answers its tables. */
+export function defineResource(router: Router, s: Services, spec: ResourceSpec): Resource {
+  const def = withVisibility(s, spec)
+  const data = resourceData(s, def)
+  const parts: ResourceParts = { def, s, P: `/app-api${def.path}`, data, rights: resourceRights(s, def, data.table), approval: resourceApproval(s, def, data.table) }
+  for (const op of endpointsOf(def)) ENDPOINTS[op](router, parts)
+  registerChildLists(router, parts)
+  if (def.seed) seedResource(s, def, data, parts.approval)
+  return { def, table: data.table, parentKey: data.parentKey, childTable: (path) => data.childTables.get(path)! }
 }
 
 const DAY = 24 * 3600_000
@@ -357,14 +478,8 @@ const DAY = 24 * 3600_000
  * Writes a family's demo rows once per tenant into its empty table: each row's date field lies `daysAgo`
  * days before now, a submitted row (status 10 and above) gets its approval process like a real submit.
  */
-function seedResource(
-  s: Services,
-  def: ResourceSpec,
-  table: JsonTable,
-  dateField: string,
-  childTable: (c: ChildSpec) => JsonTable,
-  keyOf: (c: ChildSpec) => string,
-): void {
+function seedResource(s: Services, def: ResourceSpec, data: ResourceData, approval: ResourceApproval): void {
+  const { table, dateField } = data
   const key = `seed_${table.name}`
   if (getMeta(s.db, key)) return
   s.db.transaction(() => {
@@ -388,12 +503,9 @@ function seedResource(
         const at = Math.round(now - daysAgo * DAY)
         const row = table.insert(tenant.id, { ...fields, [dateField]: at, status: AuditStatus.DRAFT, creator: creator ?? null })
         for (const c of def.children ?? []) {
-          for (const r of children?.[c.bodyField] ?? []) childTable(c).insert(tenant.id, { ...r, [keyOf(c)]: row.id })
+          for (const r of children?.[c.bodyField] ?? []) data.childTables.get(c.path)!.insert(tenant.id, { ...r, [data.keyOf(c)]: row.id })
         }
-        if (status !== AuditStatus.DRAFT && def.approval) {
-          const decided = status === AuditStatus.APPROVE ? 'approved' : status === AuditStatus.REJECT ? 'rejected' : undefined
-          startProcess(s, { tenantId: tenant.id, processName: def.approval.processName, businessKey: row.id, starterId: creator ?? helper.userId('13910000001') ?? 0, at: at + 3600_000, decided })
-        }
+        if (status !== AuditStatus.DRAFT) approval.startSeeded(tenant.id, row, creator ?? helper.userId('13910000001') ?? 0, at + 3600_000, status)
         table.patch(tenant.id, row.id, { status, submitTime: status === AuditStatus.DRAFT ? null : at + 3600_000 })
       }
     }

@@ -6,11 +6,13 @@ import { loadSettings } from './config'
 import { installRouteGuard, mayOpen, LOGIN_PAGE } from './permission'
 import { afterLoad, loadPageFiles, prefetchPage, routeFromHashLoaded, startPages } from './platform/pages'
 import { ENTRY_PAGE, loadPageTable } from './pages'
+import { installPageFiles } from './pageStack'
 import { tab } from './plugins/tab'
 import { modal } from './plugins/modal'
 import { warmUi } from './platform/ui'
 
-// The guard is in place from the moment the app's script loads.
+// The page files and the guard are in place from the moment the app's script loads.
+installPageFiles()
 installRouteGuard()
 
 /**

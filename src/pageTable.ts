@@ -1,6 +1,24 @@
-/** The entries of the pages that do not open first (see FIRST_PAGES in ./pages), in table order. */
-import type { PageEntry } from './pages'
+/** An entry of the page table: a route with its navigation-bar title and window options. */
+export interface PageEntry {
+  /** "pages/<feature>/<page>", without a leading "/". */
+  route: string
+  title: string
+  /** The tab bar shows this page as one of its tabs. Tab pages are also quit pages. */
+  tab?: boolean
+  /** No system navigation bar: the page draws its own header. */
+  custom?: boolean
+  /** Pulling the page down starts a refresh. */
+  pullDown?: boolean
+  /** A text button at the right end of the navigation bar (index 0). */
+  button?: string
+  /** Drawn with native views on a phone (map navigation). */
+  native?: boolean
+}
 
+/**
+ * The entries of the pages that do not open first (see FIRST_PAGES in ./pages), in table order. This file imports
+ * nothing: ./pages loads it after the first page has shown.
+ */
 export const OTHER_PAGES: PageEntry[] = [
   { route: "pages/register", title: "注册" },
   { route: "pages/registDocument", title: "注册协议" },

@@ -1,19 +1,7 @@
-/** The app's page table: every route with its navigation-bar title and window options. */
-export interface PageEntry {
-  /** "pages/<feature>/<page>", without a leading "/". */
-  route: string
-  title: string
-  /** The tab bar shows this page as one of its tabs. Tab pages are also quit pages. */
-  tab?: boolean
-  /** No system navigation bar: the page draws its own header. */
-  custom?: boolean
-  /** Pulling the page down starts a refresh. */
-  pullDown?: boolean
-  /** A text button at the right end of the navigation bar (index 0). */
-  button?: string
-  /** Drawn with native views on a phone (map navigation). */
-  native?: boolean
-}
+/** The app's page table: every route with its navigation-bar title and window options (see ./pageTable). */
+import type { PageEntry } from './pageTable'
+
+export type { PageEntry }
 
 export const APP_NAME = 'Velmora'
 export const ENTRY_PAGE = 'pages/index'

@@ -15,7 +15,7 @@ import { ApiError, Code, fail, ok, page } from '../result'
 import { Reply, toId, type Ctx, type Router, type Session } from '../router'
 import { COMPANY_TENANT_ID } from '../seed/accounts'
 import type { Services } from '../services'
-import { WAYBILL_TABLE } from './waybill'
+import { WAYBILL_TABLE } from './tables'
 import { TABLES as WORKBENCH } from './workbench'
 
 export const PLACE_APPLY_TABLE = 'place_apply'

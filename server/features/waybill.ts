@@ -18,9 +18,10 @@ import { toId, type Ctx, type Router, type Session } from '../router'
 import { COMPANY_TENANT_ID, TEAM_TENANT_ID } from '../seed/accounts'
 import type { Services } from '../services'
 import { raisePlaceApply } from './place'
+import { WAYBILL_TABLE } from './tables'
 import { registerBusiness, startProcess } from '../bpm'
 
-export const WAYBILL_TABLE = 'waybill'
+export { WAYBILL_TABLE }
 export const PROCESS_NAME = '运单审核'
 
 // a team leader (else an admin) other than the driver approves

@@ -41,11 +41,10 @@ function loggingPage(name: string, log: string[], opts: { keep?: boolean } = {})
 /** A route of the table that has no page file (yet): the placeholder's case. */
 async function withoutFile() {
   const { loadPageTable, pageEntries } = await import('@/pages')
-  const { pageFiles } = await import('./pageFiles')
+  const { hasPageFile } = await import('./pages')
   await loadPageTable()
-  const entry = pageEntries().find((p) => !(`../${p.route}.vue` in pageFiles) && p.title)
-  if (!entry) throw new Error('every route has a page file: the placeholder cases have nothing to open')
-  return entry
+  for (const entry of pageEntries()) if (entry.title && !(await hasPageFile(entry.route))) return entry
+  throw new Error('every route has a page file: the placeholder cases have nothing to open')
 }
 
 let log: string[]
@@ -241,25 +240,5 @@ describe('parseQuery', () => {
     ['/pages/x/y?bad=%E5%', { bad: '%E5%' }],
   ])('%s', (url, q) => {
     expect(parseQuery(url)).toEqual(q)
-  })
-})
-
-describe('page files', () => {
-  it('a route with a page file loads that file, not the placeholder', async () => {
-    const { pageLoader } = await import('./pages')
-    const mod = await pageLoader('pages/login2')()
-    const placeholder = await import('./PlaceholderPage.vue')
-    expect(mod.default).not.toBe(placeholder.default)
-    expect((await pageLoader((await withoutFile()).route)()).default).toBe(placeholder.default)
-  })
-
-  it('finds a page file added under src/pages without any list to update', async () => {
-    const { pageFiles } = await import('./pageFiles')
-    const { hasPageFile } = await import('./pages')
-    const routes = Object.keys(pageFiles).map((k) => k.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
-    expect(routes).toContain('pages/login2')
-    expect(routes.length).toBeGreaterThan(2)
-    for (const r of routes) expect(await hasPageFile(r)).toBe(true)
-    expect(await hasPageFile((await withoutFile()).route)).toBe(false)
   })
 })

@@ -1,13 +1,17 @@
 /**
  * The page stack of the app kit, for the browser.
  *
- * Pages are the route files under src/pages, loaded lazily. Pages under the top one stay alive (hidden), as on a
+ * Pages are the route files under src/pages, loaded lazily; the app hands their files in (./pageSource). Pages under the top one stay alive (hidden), as on a
  * phone; tab pages are created once and kept until a relaunch. The URL hash mirrors the top route, so reload and the
  * browser's back button work. The four page changes (open, redirect, relaunch, switch tab) run the interceptors,
  * which may stop them; going back does not.
  */
-import { inject, onBeforeUnmount, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, reactive, shallowReactive, type Component } from 'vue'
 import { ENTRY_PAGE, findPage, loadPageTable, normalizeRoute, pageTableLoaded, type PageEntry } from '@/pages'
+import { loadPageFiles, pageFileSource, type PageLoader } from './pageSource'
+import { PAGE_KEY, useCurrentPage, type HookName, type PageInstance } from './pageInstance'
+
+export { loadPageFiles, PAGE_KEY, useCurrentPage, type PageInstance }
 
 export type PageChange = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -16,43 +20,9 @@ export interface Interceptor {
   invoke?(args: { url: string }): boolean | void
 }
 
-type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navigationBarButtonTap' | 'backPress'
 
-export interface PageInstance {
-  id: number
-  /** "pages/x/y" */
-  route: string
-  /** "/pages/x/y?a=1" as it was opened. */
-  url: string
-  query: Record<string, string>
-  entry: PageEntry
-  title: string
-  refreshing: boolean
-  mounted: boolean
-  /** built ahead of a relaunch (see `buildAhead`): mounted hidden, its load and show wait for the relaunch */
-  ahead: boolean
-  hooks: Record<HookName, ((arg?: any) => any)[]>
-}
-
-export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
-
-type Loader = () => Promise<{ default: Component }>
-/** The files of the two pages that open first (the workbench, the sign-in page) travel in the app's first chunk. */
-const firstFiles = import.meta.glob(['../pages/index.vue', '../pages/login2.vue']) as Record<string, Loader>
+type Loader = PageLoader
 let placeholderLoader: Loader = () => import('./PlaceholderPage.vue')
-
-type PageFilesModule = typeof import('./pageFiles')
-let allFiles: Promise<PageFilesModule> | undefined
-function loadPageFilesModule(): Promise<PageFilesModule> {
-  return (allFiles ??= import('./pageFiles').catch((e) => {
-    allFiles = undefined
-    throw e
-  }))
-}
-/** The map of every page file (./pageFiles), loaded once: after the first page, or when a page needs it first. */
-export function loadPageFiles(): Promise<Record<string, Loader>> {
-  return loadPageFilesModule().then((m) => m.pageFiles)
-}
 
 /**
  * Page modules once loaded, by route: opening a page again (or for the first time after it was fetched ahead) gets
@@ -70,18 +40,17 @@ function keep(route: string, load: Loader): Loader {
 
 /** The loader of a route's page file, or of the placeholder page when the route has no file yet. */
 export function pageLoader(route: string): Loader {
-  const key = `../${route}.vue`
   const hit = loadedPages.get(route)
   if (hit) return () => Promise.resolve(hit)
-  const first = firstFiles[key]
+  const first = pageFileSource().first[route]
   if (first) return keep(route, first)
-  return () => loadPageFiles().then((files) => (files[key] ? keep(route, files[key]!) : placeholderLoader)())
+  return () => loadPageFiles().then((files) => (files[route] ? keep(route, files[route]!) : placeholderLoader)())
 }
 
 /** Whether the route has a page file (else it opens on the placeholder). */
 export async function hasPageFile(route: string): Promise<boolean> {
-  const key = `../${normalizeRoute(route)}.vue`
-  return key in firstFiles || key in (await loadPageFiles())
+  const r = normalizeRoute(route)
+  return r in pageFileSource().first || r in (await loadPageFiles())
 }
 
 /** The pull-down control, which only pages with pull-down refresh need (loaded with the first of them). */
@@ -585,10 +554,6 @@ export const onNavigationBarButtonTap = (fn: (e: { index: number }) => void) => 
 /** Return true from the handler to keep the page. */
 export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', fn)
 
-/** The page instance of the calling page component (its route, query and title). */
-export function useCurrentPage(): PageInstance | undefined {
-  return usePage()
-}
 
 /** Test helper: forget every page and interceptor. */
 export function resetPages(): void {

@@ -1,27 +1,16 @@
 /**
- * Dialog helpers, the update check with its hourly throttle, and the app icon badge.
+ * Dialog helpers (./dialog), the update check with its hourly throttle, and the app icon badge.
  */
-import { ui, type ModalResult } from '@/platform/ui'
+import { ui } from '@/platform/ui'
 import { transport } from '@/platform/http'
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
 import { isConfiguredOrigin } from '@/config'
 import { checkVer } from '@/api/appVersion'
 import { getChkVerTime, setChkVerTime } from '@/utils/auth'
+import { showConfirm, toast } from '@/utils/dialog'
 
-/** A confirm dialog with the text; fulfilled with `confirm` true when the user confirmed. Never rejects. */
-export async function showConfirm(content: string): Promise<ModalResult> {
-  try {
-    return await ui.showModal({ title: '系统提示', content, showCancel: true, confirmText: '确定', cancelText: '取消' })
-  } catch {
-    return { confirm: false, cancel: true }
-  }
-}
-
-/** A short message that disappears by itself. */
-export function toast(content: string): void {
-  ui.showToast({ title: content, icon: 'none', duration: 2000 })
-}
+export { showConfirm, toast }
 
 /** Who asked for the check: the launch, the settings page, or the throttled check of the tab pages. */
 export type CheckKind = 'app' | 'setting'

@@ -27,9 +27,7 @@ import { ui } from '@/platform/ui'
 import { reLaunch } from '@/platform/pages'
 import { apiBase } from '@/config'
 import { getAccessToken, getRefreshToken, getTenantId, removeToken, setToken } from '@/utils/auth'
-import { showConfirm } from '@/utils/common'
-import { refreshToken } from '@/api/login'
-import { useUserStore } from '@/store/modules/user'
+import { showConfirm } from '@/utils/dialog'
 import type { ApiResult } from '@/api/types'
 
 export interface RequestOptions {
@@ -116,6 +114,31 @@ const STATUS_TEXT: Record<number, string> = {
   503: '服务不可用',
   504: '网络超时',
   505: 'HTTP 版本不受支持',
+}
+
+// ---- the sign-in, from above -----------------------------------------------------------------------
+
+/**
+ * What the client needs of the sign-in, which sits above it: the token refresh (itself a call through this client)
+ * and the sign-out that the expiry dialog's confirm runs. The user store provides both as it loads
+ * (store/modules/user.ts). Until then a refresh fails (the caller is asked to sign in again) and the sign-out only
+ * removes the tokens.
+ */
+export interface SignInSession {
+  /** Trades the stored refresh token for a new token pair. */
+  refresh(): Promise<ApiResult<{ accessToken?: string }> | false>
+  /** Signs the user out; a rejection still lets the sign-in page open. */
+  signOut(): Promise<void>
+}
+
+let session: SignInSession = {
+  refresh: async () => false,
+  signOut: async () => removeToken(),
+}
+
+/** Hands the client the sign-in's refresh and sign-out. */
+export function provideSignInSession(s: SignInSession): void {
+  session = s
 }
 
 // ---- client state ---------------------------------------------------------------------------------
@@ -232,7 +255,7 @@ export function raiseExpiryDialog(): void {
       const r = await showConfirm(EXPIRED_MSG)
       if (!r.confirm) return
       try {
-        await useUserStore().LogOut()
+        await session.signOut()
       } catch {
         // The user asked to sign in again; a failed sign-out call must not keep them here.
         removeToken()
@@ -396,7 +419,7 @@ export function doRefreshToken(c: CallConfig): Promise<unknown> {
   return (async () => {
     let ok = false
     try {
-      const r = (await refreshToken()) as ApiResult<{ accessToken?: string }> | false
+      const r = await session.refresh()
       ok = !!r && r.code === 0 && !!r.data?.accessToken
     } catch {
       ok = false

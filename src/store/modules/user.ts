@@ -6,7 +6,8 @@
 import { defineStore } from 'pinia'
 import { toRaw } from 'vue'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
-import { login, getInfo, logout } from '@/api/login'
+import { login, getInfo, logout, refreshToken } from '@/api/login'
+import { provideSignInSession } from '@/utils/request'
 import { setToken, removeToken, getAccessToken } from '@/utils/auth'
 import type { LoginForm, Tenant, TokenPair, UserInfo } from '@/api/types'
 
@@ -179,3 +180,9 @@ export const useUserStore = defineStore('user', {
 })
 
 export type UserStore = ReturnType<typeof useUserStore>
+
+// The HTTP client refreshes the tokens and, when the sign-in has expired for good, signs out through the store.
+provideSignInSession({
+  refresh: () => refreshToken(),
+  signOut: () => useUserStore().LogOut(),
+})

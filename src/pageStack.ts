@@ -1,0 +1,13 @@
+/**
+ * The app's pages, handed to the platform's page stack (which imports no page): the files of the two pages that
+ * open first (the workbench, the sign-in page) travel in the app's first script; the map of every page file
+ * (./pageFiles) is a chunk of its own, loaded after the first page or when a page needs it first.
+ */
+import { filesByRoute, usePageFiles } from '@/platform/pageSource'
+
+export function installPageFiles(): void {
+  usePageFiles({
+    first: filesByRoute(import.meta.glob(['./pages/index.vue', './pages/login2.vue'])),
+    all: () => import('./pageFiles').then((m) => m.pageFiles),
+  })
+}

@@ -1,0 +1,44 @@
+/**
+ * Where the page stack finds the page files. The platform layer knows no page of its own: the app hands its page
+ * files in at start (`usePageFiles`, see src/pageStack.ts), and the stack asks here for a route's loader.
+ */
+import type { Component } from 'vue'
+
+export type PageModule = { default: Component }
+export type PageLoader = () => Promise<PageModule>
+
+export interface PageFileSource {
+  /** The files of the pages that open first, by route ("pages/x/y"): their loaders travel in the app's first script. */
+  first: Record<string, PageLoader>
+  /** Every page file by route, in a chunk of its own: loaded once, after the first page or when a page needs it first. */
+  all: () => Promise<Record<string, PageLoader>>
+}
+
+let source: PageFileSource = { first: {}, all: () => Promise.resolve({}) }
+let allFiles: Promise<Record<string, PageLoader>> | undefined
+
+/** Hands the app's page files to the page stack (once, before the first page opens). */
+export function usePageFiles(files: PageFileSource): void {
+  source = files
+  allFiles = undefined
+}
+
+/** The page files handed in (none before `usePageFiles`: every route then opens on the placeholder). */
+export function pageFileSource(): PageFileSource {
+  return source
+}
+
+/** The map of every page file, loaded once: after the first page, or when a page needs it first. A failed load is tried again by the next call. */
+export function loadPageFiles(): Promise<Record<string, PageLoader>> {
+  return (allFiles ??= source.all().catch((e) => {
+    allFiles = undefined
+    throw e
+  }))
+}
+
+/** A file map as import.meta.glob gives it from src/ ("./pages/x/y.vue") by route ("pages/x/y"). */
+export function filesByRoute(files: Record<string, () => Promise<unknown>>): Record<string, PageLoader> {
+  const out: Record<string, PageLoader> = Object.create(null)
+  for (const [file, load] of Object.entries(files)) out[file.replace(/^(\.\.?\/)+/, '').replace(/\.vue$/, '')] = load as PageLoader
+  return out
+}
