@@ -9,20 +9,8 @@
  * when no camera can be opened, or when decoding fails.
  */
 
-export type ScanFormat =
-  | 'qr_code'
-  | 'code_128'
-  | 'code_39'
-  | 'code_93'
-  | 'codabar'
-  | 'ean_13'
-  | 'ean_8'
-  | 'itf'
-  | 'upc_a'
-  | 'upc_e'
-  | 'data_matrix'
-  | 'pdf417'
-  | 'aztec'
+export type { CodeDetector, DetectedCode, ScanFormat } from './scanTypes'
+import type { CodeDetector, DetectedCode, ScanFormat } from './scanTypes'
 
 export interface ScanOptions {
   /** Camera only: no button for reading a code from a picture of the album. */
@@ -48,15 +36,6 @@ export class ScanError extends Error {
     super(message)
     this.name = 'ScanError'
   }
-}
-
-export interface DetectedCode {
-  rawValue: string
-  format: string
-}
-
-export interface CodeDetector {
-  detect(source: CanvasImageSource | ImageBitmap | Blob): Promise<DetectedCode[]>
 }
 
 /** What a scan needs of its surroundings; tests hand in fakes. */

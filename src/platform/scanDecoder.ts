@@ -6,7 +6,7 @@
  */
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill'
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
-import type { CodeDetector, ScanFormat } from './scan'
+import type { CodeDetector, ScanFormat } from './scanTypes'
 
 export { readerWasmUrl }
 
