@@ -29,7 +29,7 @@ export interface FormChecksOptions<F> {
   showSection?: (section: Section) => void
   /**
    * Brings the first field with a message into view (default: after the next render, the first row of the
-   * page marked as failing, `.has-error` or `.van-field--error`, is scrolled into view).
+   * page marked as failing (a form row or a van-field with its error) is scrolled into view).
    */
   scrollToError?: (() => void) | false
 }
@@ -40,7 +40,7 @@ interface Stop {
   message: string | null
 }
 
-const ERROR_ROW = '.has-error, .van-field--error'
+const ERROR_ROW = '.form-row.has-error, .van-field--error'
 
 export function useFormChecks<F extends Record<string, any>>(form: F, opts: FormChecksOptions<F> = {}) {
   /** The field messages by field key (empty while every rule passes or before the first check). */
@@ -68,15 +68,15 @@ export function useFormChecks<F extends Record<string, any>>(form: F, opts: Form
   /** Runs the layers of checks; true when the form may be saved. */
   function check(): boolean {
     errors.value = fieldErrors(rules, form)
-    if (Object.keys(errors.value).length) scroll()
-    for (const layer of layers) {
-      const stop = layer()
-      if (!stop) continue
+    let stop: Stop | null = null
+    for (const layer of layers) if ((stop = layer())) break
+    if (stop) {
       if (hidden(stop.section)) opts.showSection?.(stop.section)
       if (stop.message !== null) modal.alert(stop.message)
-      return false
     }
-    return true
+    // after a section is selected, so that its row is there once the page renders
+    if (Object.keys(errors.value).length) scroll()
+    return !stop
   }
 
   // Messages at the fields go away as the user mends them (read through the reactive form, so that edits are seen).
