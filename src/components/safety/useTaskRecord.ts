@@ -5,7 +5,7 @@
  * with its checks and photo fields) goes out in one request while the record waits for it: no upload
  * running, the checks passed, then "保存成功." on code 0.
  */
-import { computed, reactive, shallowRef, ref, type UnwrapRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type UnwrapRef } from 'vue'
 import { dataOf, type Answer, type RecordBody } from '@/api/record'
 import { useFormChecks, type FormChecksOptions } from '@/composables/useFormChecks'
 import { usePhotoFields } from '@/composables/usePhotoFields'
