@@ -1,12 +1,23 @@
 /**
  * Asks before the back action leaves a form whose input changed since `markClean` (the end of its
  * start-up). A confirmed question goes back; `release` lets a finished save leave without asking.
+ * Until the first `markClean` nothing counts as changed.
  */
+import { toRaw } from 'vue'
 import { onBackPress } from '@/platform/pages'
 import { tab } from '@/plugins/tab'
 import { showConfirm } from '@/utils/common'
 
-export function useLeaveGuard(snapshot: () => string, message: string) {
+export const LEAVE_MSG = '录入的内容尚未保存，确定要离开吗？'
+
+/** The snapshot of a reactive form that the guard compares: its JSON. */
+export const formSnapshot = (form: object) => () => JSON.stringify(toRaw(form))
+
+/**
+ * @param snapshot what the form holds now, as text (`formSnapshot(form)` for a reactive form)
+ * @param message the question asked before leaving (default `LEAVE_MSG`)
+ */
+export function useLeaveGuard(snapshot: () => string, message: string = LEAVE_MSG) {
   let baseline = ''
   let leaving = false
   const dirty = () => !leaving && !!baseline && snapshot() !== baseline

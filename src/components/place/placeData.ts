@@ -3,6 +3,7 @@
  * freight rates, the field rules, the position checks, and the search of the place picker.
  */
 import type { PickerOption } from '@/api/types'
+import type { FieldRule } from '@/utils/checks'
 import { isEmpty, numeric } from './placeApply'
 
 /** The rate fields of a site; they have the names of the freight-rate row. */
@@ -49,6 +50,9 @@ export const PLACE_RULES: Readonly<Record<string, FieldCheck>> = {
   mortElePrice: required('砂浆电车财务单价(元)不能为空'),
   accTranType: required('核算运距分类不能为空'),
 }
+
+/** The same rules as field rules of the form checks. */
+export const placeFieldRules: FieldRule<Record<string, unknown>>[] = Object.entries(PLACE_RULES).map(([key, check]) => ({ key, test: (v) => check(v) || null }))
 
 /** Every failing field of the form with its message (none when the form passes). */
 export function placeErrors(form: Record<string, unknown>): Record<string, string> {

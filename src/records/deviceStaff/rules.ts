@@ -4,7 +4,7 @@
  */
 import type { DeviceStaff } from '@/api/tms/deviceStaff'
 import type { DictItem, PickerOption } from '@/api/types'
-import { required } from '@/composables/useRecordEdit'
+import { required } from '@/composables/useFormChecks'
 import type { FieldRule } from '@/utils/checks'
 import { getDictLabel } from '@/utils/dict'
 import { formatPattern } from '@/utils/format'

@@ -1,6 +1,6 @@
 /** The single safety check: its field rules, its ordered checks (0 counts as empty) and the form as it starts. */
 import type { RecordBody } from '@/api/record'
-import { required } from '@/composables/useRecordEdit'
+import { required } from '@/composables/useFormChecks'
 import type { Check } from '@/utils/checks'
 import { isUnset } from '@/utils/empty'
 

@@ -1,6 +1,6 @@
 /** The vehicle pass entry: the record as sent, the field rules and the ordered checks. */
 import type { Vehpass } from '@/api/tms/vehPass'
-import { required } from '@/composables/useRecordEdit'
+import { required } from '@/composables/useFormChecks'
 import type { Check, FieldRule } from '@/utils/checks'
 import { isEmpty } from '@/utils/empty'
 
