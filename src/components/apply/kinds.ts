@@ -5,9 +5,9 @@
  */
 import type { Answer, RecordBody } from '@/api/record'
 import type { Id, PageResult } from '@/api/types'
-import { createDucApply, ducApply, getDucApplyById, getDucApplyPage, submitDucApply } from '@/api/tms/ducApply'
-import { createOilSubApply, getOilSubApplyById, getOilSubApplyPage, oilSubApply, submitOilSubApply } from '@/api/tms/oilSubApply'
-import { createSubApply, getSubApplyById, getSubApplyPage, subApply, submitSubApply } from '@/api/tms/subApply'
+import { createDucApply, getDucApplyById, getDucApplyPage, submitDucApply } from '@/api/tms/ducApply'
+import { createOilSubApply, getOilSubApplyById, getOilSubApplyPage, submitOilSubApply } from '@/api/tms/oilSubApply'
+import { createSubApply, getSubApplyById, getSubApplyPage, submitSubApply } from '@/api/tms/subApply'
 import type { FieldDef } from '@/records/types'
 import { DICT_TYPE } from '@/utils/dict'
 import type { FilterField } from './filter'
@@ -32,8 +32,6 @@ export interface ApplyKind {
   get: (id: Id) => Answer<RecordBody>
   page: (query: Record<string, unknown>) => Answer<PageResult<RecordBody>>
   submit: (id: Id) => Answer<unknown>
-  /** writes the form again over a created record whose submit failed */
-  update: (body: RecordBody) => Answer<unknown>
   listRoute: string
   detailRoute: string
   editRoute: string
@@ -66,7 +64,6 @@ export const SUB_APPLY: ApplyKind = {
   get: getSubApplyById,
   page: getSubApplyPage,
   submit: submitSubApply,
-  update: subApply.update,
   listRoute: '/pages/subapply/index',
   detailRoute: '/pages/subapply/subApplyDetail',
   editRoute: '/pages/subapply/subApplyEdit',
@@ -111,7 +108,6 @@ export const OIL_SUB_APPLY: ApplyKind = {
   get: getOilSubApplyById,
   page: getOilSubApplyPage,
   submit: submitOilSubApply,
-  update: oilSubApply.update,
   listRoute: '/pages/oilsubapply/index',
   detailRoute: '/pages/oilsubapply/oilSubApplyDetail',
   editRoute: '/pages/oilsubapply/oilSubApplyEdit',
@@ -144,7 +140,6 @@ export const DUC_APPLY: ApplyKind = {
   get: getDucApplyById,
   page: getDucApplyPage,
   submit: submitDucApply,
-  update: ducApply.update,
   listRoute: '/pages/ducapply/index',
   detailRoute: '/pages/ducapply/ducApplyDetail',
   editRoute: '/pages/ducapply/ducApplyEdit',
