@@ -1,12 +1,13 @@
 /**
  * The search-as-you-type of the staff directory: the search runs 400 ms after the last change of the
  * text, and only the answer of the latest text counts; a late answer of an earlier text is dropped.
+ * A text of blanks only counts as empty unless `blanksSearch` is set (the contact list sends it as typed).
  */
 import { ref, shallowRef } from 'vue'
 
 export const SEARCH_DELAY = 400
 
-export function useDebouncedSearch<T>(search: (text: string) => Promise<T[]>, delay = SEARCH_DELAY) {
+export function useDebouncedSearch<T>(search: (text: string) => Promise<T[]>, delay = SEARCH_DELAY, opts: { blanksSearch?: boolean } = {}) {
   const text = ref('')
   const results = shallowRef<T[]>([])
   const searching = ref(false)
@@ -37,7 +38,7 @@ export function useDebouncedSearch<T>(search: (text: string) => Promise<T[]>, de
   function onInput(value: string): void {
     text.value = value
     cancel()
-    if (value.trim() === '') {
+    if ((opts.blanksSearch ? value : value.trim()) === '') {
       results.value = []
       searching.value = false
       return
