@@ -52,7 +52,8 @@ export default defineConfig({
   webServer: {
     command: `node_modules/.bin/tsx ${backendArgs(port).join(' ')}`,
     url: `${baseURL}/`,
-    env: { PORT: String(port) },
+    // the backend keeps the days of the browser's time zone (seeded "today" warnings, month bounds)
+    env: { PORT: String(port), TZ: 'Asia/Shanghai' },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',
