@@ -39,7 +39,8 @@ test.describe('a retry after a failed submit', () => {
     await page.waitForTimeout(5100)
     await form.getByRole('button', { name: '提交' }).click()
     await expect(page.locator('.van-dialog:visible')).toContainText('本次提交的是已保存的记录')
-    // the button spins while the message is up: a plain screenshot, no wait for animations to end
+    // the button spins while the message is up: wait for the dialog's own fade-in only, then a plain screenshot
+    await page.locator('.van-dialog:visible').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))))
     await page.screenshot({ path: join(RESULTS_DIR, 'retry-01-saved-record-submitted.png') })
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
     await expectSaved(page)
