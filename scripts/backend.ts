@@ -65,7 +65,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const tsx = join(REPO_ROOT, 'node_modules', '.bin', 'tsx')
   const child: ChildProcess = spawn(tsx, backendArgs(port, opts.extraArgs), {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: String(port), ...opts.env },
+    // the days of the browser tests' time zone
+    env: { ...process.env, PORT: String(port), TZ: 'Asia/Shanghai', ...opts.env },
     stdio: ['ignore', 'ignore', 'pipe'],
     detached: true,
   })

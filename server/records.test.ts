@@ -19,6 +19,23 @@ describe('record families of the demo backend', () => {
     expect([...months].sort((a, b) => (a.date < b.date ? 1 : -1))).toEqual(months)
   })
 
+  it.each([
+    ['/tms/air-grating', false],
+    ['/tms/do-butter', false],
+    ['/tms/repair', false],
+    ['/tms/tyre', false],
+    ['/tms/consume', false],
+    ['/tms/sub-apply', false],
+    ['/tms/oil-sub-apply', false],
+    ['/tms/duc-apply', false],
+    ['/tms/maint', true],
+    ['/tms/veh-check', true],
+  ])('%s offers an update only where its family has one (update: %s), and no delete', async (p, updatable) => {
+    const driver = as('13910000002')
+    expect((await driver(`${p}/update`, 'PUT', { id: 1 })).code === 404).toBe(!updatable)
+    expect((await driver(`${p}/delete?id=1`, 'DELETE')).code).toBe(404)
+  })
+
   it('a driver sees only his own records; an overseer sees all', async () => {
     const all = (await as('13910000003')<{ total: number; list: any[] }>('/tms/air-grating/page?pageNo=1&pageSize=100')).data
     const own = (await as('13910000002')<{ total: number; list: any[] }>('/tms/air-grating/page?pageNo=1&pageSize=100')).data

@@ -25,6 +25,7 @@ import { toTime } from '../resource'
 import { ApiError, Code, fail, ok, page } from '../result'
 import { Reply, type Ctx, type Router } from '../router'
 import type { Services } from '../services'
+import { recordView } from './recordView'
 import { transferPage } from './transferPage'
 
 const DONE = new Set<number>([TaskStatus.APPROVED, TaskStatus.REJECTED, TaskStatus.RETURNED, TaskStatus.APPROVING])
@@ -33,64 +34,6 @@ const pageParams = (ctx: Ctx) => ({ pageNo: Math.max(ctx.qId('pageNo') ?? 1, 1),
 const slice = <T>(rows: T[], ctx: Ctx) => {
   const { pageNo, pageSize } = pageParams(ctx)
   return page(rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), rows.length)
-}
-/** Fields of a business row that the web front-end's record view leaves out. */
-const HIDDEN_FIELDS = new Set(['tenantId', 'creator', 'updater', 'processInstanceId', 'updateTime', 'deleted'])
-const FIELD_LABELS: Record<string, string> = {
-  id: '编号',
-  status: '审批状态',
-  createTime: '创建时间',
-  submitTime: '提交时间',
-  doDate: '日期',
-  rem: '备注',
-  remark: '备注',
-  driverId: '司机',
-  staffId: '人员',
-  workerId: '维修工',
-  vehicleId: '车辆',
-  truckId: '车辆',
-  deptId: '部门',
-  siteId: '搅拌站',
-  placeId: '工地',
-  supplierId: '维修厂',
-  totalAmt: '金额(元)',
-  amt: '金额(元)',
-  qty: '数量',
-  mileage: '公里数',
-  repairPlace: '维修地点',
-  doPic: '照片',
-  signPic: '签名',
-  signature: '签名',
-  weight: '过磅重量(KG)',
-}
-
-/** Fields that hold an id of master data: the table it names and the field to show of that row. */
-const MASTER_FIELDS: Record<string, [table: string, field: string]> = {
-  driverId: ['staff', 'name'],
-  staffId: ['staff', 'name'],
-  workerId: ['staff', 'name'],
-  vehicleId: ['vehicle', 'plateNum'],
-  truckId: ['vehicle', 'plateNum'],
-  deptId: ['dept', 'name'],
-  siteId: ['site', 'name'],
-  placeId: ['place', 'name'],
-  supplierId: ['supplier', 'name'],
-}
-const STATUS_TEXT: Record<number, string> = { 0: '未提交', 10: '审批中', 20: '审批通过', 30: '审批不通过', 40: '已取消' }
-
-/** A field as the record view shows it; a time goes as milliseconds, for the page to write in local time. */
-function fieldValue(key: string, v: unknown): { value: string; time?: number } {
-  if (typeof v === 'number' && /(Time|Date|time|date)$/.test(key) && v > 1e11) return { value: '', time: v }
-  return { value: fieldText(key, v) }
-}
-
-function fieldText(key: string, v: unknown): string {
-  if (v === null || v === undefined) return ''
-  if (key === 'status' && typeof v === 'number') return STATUS_TEXT[v] ?? String(v)
-  if (typeof v === 'string' && /^(https?:\/\/|\/)/.test(v) && /\.\w{2,5}(,|$)/.test(v)) return `${v.split(',').length} 个文件`
-  if (Array.isArray(v)) return v.map((x) => (x && typeof x === 'object' ? JSON.stringify(x) : String(x))).join(', ')
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
 }
 
 const timeOf = (r: Row) => Number(r.createdAt ?? r.createTime)
@@ -277,15 +220,7 @@ export function register(router: Router, s: Services): void {
     const key = Number(inst.businessKey)
     const row = table && Number.isSafeInteger(key) && key > 0 ? t(table).get(inst.tenantId, key) : undefined
     if (!row) return ok(null)
-    const fields = Object.entries(row)
-      .filter(([k, v]) => !HIDDEN_FIELDS.has(k) && v !== '' && v !== null && v !== undefined)
-      .map(([k, v]) => {
-        const master = MASTER_FIELDS[k]
-        const ref = master && Number.isSafeInteger(Number(v)) ? t(master[0]).get(inst.tenantId, Number(v)) : undefined
-        const named = ref && typeof ref[master![1]] === 'string' ? { value: String(ref[master![1]]) } : fieldValue(k, v)
-        return { label: FIELD_LABELS[k] ?? (/Pic$/.test(k) ? '照片' : k), ...named }
-      })
-    return ok({ table, fields })
+    return ok({ table, ...recordView(s, table!, row) })
   })
 
   /** The stand-in of the web front-end's "/transfer" page. */

@@ -15,7 +15,9 @@ header{background:#fff;padding:12px 16px;border-bottom:1px solid #eee}h1{font-si
 .step .t{font-weight:600}.muted{color:#999}textarea{width:100%;min-height:70px;border:1px solid #ddd;border-radius:6px;padding:6px;font:inherit}
 .btns{display:flex;gap:10px;margin-top:10px}button{flex:1;border:0;border-radius:6px;padding:10px;font-size:15px;color:#fff;background:#409eff}
 button.reject{background:#f56c6c}button:disabled{opacity:.6}.msg{margin:10px;padding:10px;border-radius:6px;background:#fdf6ec;color:#e6a23c}
-.msg.ok{background:#f0f9eb;color:#67c23a}`
+.msg.ok{background:#f0f9eb;color:#67c23a}.card h3{font-size:14px;margin:12px 0 4px;color:#409eff}
+.line{border-top:1px dashed #e4e7ed;padding:4px 0}.pics{display:flex;flex-wrap:wrap;gap:6px}
+.pics img{width:72px;height:72px;object-fit:cover;border-radius:4px;border:1px solid #eee;background:#fafafa}`
 
 const SCRIPT = `
 (function(){
@@ -28,8 +30,15 @@ const SCRIPT = `
   var main = document.getElementById('main');
   function el(tag, cls, text){ var e=document.createElement(tag); if(cls) e.className=cls; if(text!==undefined&&text!==null) e.textContent=String(text); return e; }
   function row(parent, k, v){ var r=el('div','row'); r.appendChild(el('span','k',k)); r.appendChild(el('span','v',v===undefined||v===null?'':v)); parent.appendChild(r); }
-  function time(t){ if(t===null||t===undefined||t==='') return ''; var d=new Date(Number(t)); if(isNaN(d.getTime())) return String(t);
-    return d.getFullYear()+'-'+(d.getMonth()+1)+'-'+d.getDate()+' '+d.getHours()+':'+d.getMinutes()+':'+d.getSeconds(); }
+  function pad(n){ return (n<10?'0':'')+n; }
+  function time(t, dayOnly){ if(t===null||t===undefined||t==='') return ''; var d=new Date(Number(t)); if(isNaN(d.getTime())) return String(t);
+    var day=d.getFullYear()+'-'+pad(d.getMonth()+1)+'-'+pad(d.getDate());
+    return dayOnly ? day : day+' '+pad(d.getHours())+':'+pad(d.getMinutes())+':'+pad(d.getSeconds()); }
+  function pics(parent, k, urls){ var r=el('div','row'); r.appendChild(el('span','k',k)); var v=el('span','v pics');
+    urls.forEach(function(u){ if(!(u.charAt(0)==='/' || u.indexOf('http://')===0 || u.indexOf('https://')===0)) return; var a=el('a'); a.href=u; a.target='_blank'; a.rel='noopener';
+      var img=el('img'); img.src=u; img.alt=k; img.loading='lazy'; a.appendChild(img); v.appendChild(a); });
+    r.appendChild(v); parent.appendChild(r); }
+  function fields(parent, list){ list.forEach(function(f){ if (f.pics) pics(parent, f.label, f.pics); else row(parent, f.label, f.time ? time(f.time, f.date) : f.value); }); }
   function message(text, ok){ var m=el('div', ok?'msg ok':'msg', text); m.setAttribute('role','status'); main.insertBefore(m, main.firstChild); }
   function api(method, url, body){
     var h = { 'Authorization': 'Bearer ' + auth.token, 'tenant-id': auth.tenant, 'terminal': auth.tenant };
@@ -59,7 +68,11 @@ const SCRIPT = `
       main.appendChild(head);
       if (biz.code === 0 && biz.data && biz.data.fields) {
         var card = el('div','card'); card.appendChild(el('h2','', '业务记录'));
-        biz.data.fields.forEach(function(f){ row(card, f.label, f.time ? time(f.time) : f.value); });
+        fields(card, biz.data.fields);
+        (biz.data.lists || []).forEach(function(l){
+          card.appendChild(el('h3','', l.title));
+          l.rows.forEach(function(r){ var line=el('div','line'); fields(line, r); card.appendChild(line); });
+        });
         main.appendChild(card);
       }
       var uid = me.code === 0 && me.data && me.data.user ? me.data.user.id : null;

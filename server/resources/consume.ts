@@ -39,7 +39,7 @@ export const CONSUME_OVERSEERS = ['team_leader', 'stat', 'office']
 export const consume: ResourceSpec = {
   path: '/tms/consume',
   // the month index with its figures is in ../features/operations.ts
-  ops: ['create', 'update', 'get', 'page', 'submit', 'delete'],
+  ops: ['create', 'get', 'page', 'submit'],
   required: [
     ['vehicleId', '车辆不能为空'],
     ['consumeType', '分类不能为空'],

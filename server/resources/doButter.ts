@@ -4,6 +4,8 @@ import { demoPhotos, DEMO_SIGNATURE, driverRecords } from './seedHelpers'
 
 export const doButter: ResourceSpec = {
   path: '/tms/do-butter',
+  // the endpoints the app's pages of this family use: no update, no delete
+  ops: ['create', 'get', 'page', 'get-record', 'submit'],
   required: [
     ['doDate', '日期不能为空'],
     ['driverId', '司机不能为空'],

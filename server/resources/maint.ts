@@ -28,6 +28,8 @@ const isNumberText = (v: unknown) => typeof v === 'number' ? Number.isFinite(v) 
 
 export const maint: ResourceSpec = {
   path: '/tms/maint',
+  // the endpoints the app's pages of this family use, with the update its resource defines (no page calls it)
+  ops: ['create', 'update', 'get', 'page', 'get-record', 'submit'],
   required: [
     ['staffId', '司机不能为空'],
     ['vehicleId', '车辆不能为空'],

@@ -58,7 +58,7 @@ function officeRows(h: SeedHelper, make: (driver: Record<string, any>, i: number
 
 export const subApply: ResourceSpec = {
   path: '/tms/sub-apply',
-  ops: ['create', 'update', 'get', 'page', 'submit'],
+  ops: ['create', 'get', 'page', 'submit'],
   required: [
     ['applyStaff', '申请人不能为空'],
     ['staffId', '司机不能为空'],
@@ -86,7 +86,7 @@ export const subApply: ResourceSpec = {
 
 export const oilSubApply: ResourceSpec = {
   path: '/tms/oil-sub-apply',
-  ops: ['create', 'update', 'get', 'page', 'submit'],
+  ops: ['create', 'get', 'page', 'submit'],
   required: [
     ['applyStaff', '申请人不能为空'],
     ['staffId', '司机不能为空'],
@@ -116,7 +116,7 @@ export const oilSubApply: ResourceSpec = {
 
 export const ducApply: ResourceSpec = {
   path: '/tms/duc-apply',
-  ops: ['create', 'update', 'get', 'page', 'submit'],
+  ops: ['create', 'get', 'page', 'submit'],
   required: [
     ['applyStaff', '申请人不能为空'],
     ['staffId', '员工不能为空'],

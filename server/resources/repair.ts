@@ -61,6 +61,8 @@ const round2 = (n: number) => Math.round(n * 100) / 100
 
 export const repair: ResourceSpec = {
   path: '/tms/repair',
+  // the endpoints the app's pages of this family use: no update, no delete
+  ops: ['create', 'get', 'page', 'get-record', 'submit'],
   required: [
     ['driverId', '司机不能为空'],
     ['vehicleId', '车辆不能为空'],

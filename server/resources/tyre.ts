@@ -70,6 +70,8 @@ function validate(record: Record<string, unknown>, _ctx: Ctx, s: Services): stri
 
 export const tyre: ResourceSpec = {
   path: '/tms/tyre',
+  // the endpoints the app's pages of this family use: no update, no delete
+  ops: ['create', 'get', 'page', 'get-record', 'submit'],
   required: [
     ['staffId', '司机不能为空'],
     ['vehicleId', '车辆不能为空'],

@@ -22,6 +22,8 @@ export const VEH_CHECK_PROCESS = '车辆检查审核'
 
 export const vehCheck: ResourceSpec = {
   path: '/tms/veh-check',
+  // the endpoints the app's pages of this family use, with the update its resource defines (no page calls it)
+  ops: ['create', 'update', 'get', 'page', 'get-record', 'submit'],
   required: [
     ['driverId', '请选择司机'],
     ['vehicleId', '请选择车辆'],

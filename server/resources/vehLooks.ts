@@ -20,7 +20,7 @@ const PHOTOS = ['/static/demo/photo-1.svg', '/static/demo/photo-2.svg', '/static
 export const vehLooks: ResourceSpec = {
   path: '/tms/veh-looks',
   // the update is the approver's scoring (below)
-  ops: ['create', 'get', 'page', 'get-record', 'submit', 'delete'],
+  ops: ['create', 'get', 'page', 'get-record', 'submit'],
   required: [
     ['driverId', '司机不能为空'],
     ['vehicleId', '车辆不能为空'],

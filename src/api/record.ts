@@ -26,7 +26,6 @@ export interface RecordApi<T extends RecordBody = RecordBody> {
   recordIndex(): Answer<MonthCount[]>
   /** starts the record's approval */
   submit(id: Id): Answer<unknown>
-  update(data: T): Answer<unknown>
   remove(id: Id): Answer<unknown>
   /**
    * The child list P/<child>/list-by-<record>-id?<record>Id=: `record` defaults to the resource's own
@@ -35,18 +34,28 @@ export interface RecordApi<T extends RecordBody = RecordBody> {
   children<C = RecordBody>(child: string, opts?: { record?: string; key?: string }): (parentId: Id) => Answer<C[]>
 }
 
+/** The resource of a family whose server also takes the whole record back (P/update). */
+export interface UpdatableRecordApi<T extends RecordBody = RecordBody> extends RecordApi<T> {
+  update(data: T): Answer<unknown>
+}
+
 const camel = (s: string) => s.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase())
 
-export function recordApi<T extends RecordBody = RecordBody>(prefix: string): RecordApi<T> {
+/**
+ * The request functions of the resource under `prefix`. Only a family whose server offers P/update asks for it
+ * with `{ update: true }`: the others have no update function, so no save can send one.
+ */
+export function recordApi<T extends RecordBody = RecordBody>(prefix: string): RecordApi<T>
+export function recordApi<T extends RecordBody = RecordBody>(prefix: string, opts: { update: true }): UpdatableRecordApi<T>
+export function recordApi<T extends RecordBody = RecordBody>(prefix: string, opts: { update?: boolean } = {}): RecordApi<T> | UpdatableRecordApi<T> {
   const record = prefix.split('/').pop() ?? ''
-  return {
+  const api: RecordApi<T> = {
     prefix,
     create: (data) => request<Id>({ url: `${prefix}/create`, method: 'POST', data }),
     get: (id) => request<T>({ url: `${prefix}/get`, method: 'GET', data: { id } }),
     page: (query) => request<PageResult<T>>({ url: `${prefix}/page`, method: 'GET', data: query }),
     recordIndex: () => request<MonthCount[]>({ url: `${prefix}/get-record`, method: 'GET' }),
     submit: (id) => request<unknown>({ url: `${prefix}/submit`, method: 'PUT', params: { id } }),
-    update: (data) => request<unknown>({ url: `${prefix}/update`, method: 'PUT', data }),
     remove: (id) => request<unknown>({ url: `${prefix}/delete`, method: 'DELETE', params: { id } }),
     children<C>(child: string, opts: { record?: string; key?: string } = {}) {
       const name = opts.record ?? record
@@ -54,6 +63,8 @@ export function recordApi<T extends RecordBody = RecordBody>(prefix: string): Re
       return (parentId: Id) => request<C[]>({ url: `${prefix}/${child}/list-by-${name}-id`, method: 'GET', data: { [key]: parentId } })
     },
   }
+  if (!opts.update) return api
+  return { ...api, update: (data: T) => request<unknown>({ url: `${prefix}/update`, method: 'PUT', data }) }
 }
 
 /**

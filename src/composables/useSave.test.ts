@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/plugins/tab', () => ({ tab: { reLaunch: vi.fn() } }))
 
-import { reportSaved, useSave, SAVED_NOT_SUBMITTED } from './useSave'
+import { CHANGES_NOT_SAVED, reportSaved, useSave, SAVED_NOT_SUBMITTED } from './useSave'
 import { recordingUi, useUiImpl } from '@/platform/ui'
 import { tab } from '@/plugins/tab'
 
@@ -56,6 +56,20 @@ describe('useSave', () => {
     expect(create).toHaveBeenCalledTimes(1)
     expect(update).toHaveBeenCalledWith({ a: 2, id: 7 })
     expect(submit).toHaveBeenNthCalledWith(2, 7)
+  })
+
+  it.each([
+    ['the form unchanged', { a: 1 }, [SAVED_NOT_SUBMITTED, '保存成功.']],
+    ['the form changed after the failed submit', { a: 2 }, [SAVED_NOT_SUBMITTED, CHANGES_NOT_SAVED, '保存成功.']],
+  ])('a family without an update: the retry with %s submits the kept record and nothing else', async (_n, retried, said) => {
+    const create = vi.fn(() => okRes(7))
+    const submit = vi.fn().mockImplementationOnce(bad).mockImplementationOnce(() => okRes(true))
+    const s = useSave({ create, submit })
+    expect(await s.save({ a: 1 })).toBe('notSubmitted')
+    expect(await s.save(retried)).toBe('saved')
+    expect(create).toHaveBeenCalledTimes(1)
+    expect(submit.mock.calls).toEqual([[7], [7]])
+    expect(modals()).toEqual(said)
   })
 
   it.each([

@@ -3,7 +3,8 @@
  *
  * "保存成功." shows only when the server answered code 0 to every step. When the create succeeded and the submit
  * failed, the new id is kept and the page stays with everything typed; the next save submits that same record again
- * (updating it first when the family can), and never creates a second one.
+ * (updating it first when the family's resource has an update), and never creates a second one. A family without
+ * an update cannot store what was changed after that: the next tap says so and submits the record as it was saved.
  *
  * A page that resumes a stored record sets `savedId` to its id: saves then update it instead of creating.
  */
@@ -32,6 +33,16 @@ export interface SaveOptions {
 }
 
 export const SAVED_NOT_SUBMITTED = '记录已保存，但提交审批未成功，请稍后再点提交'
+/** Said before a kept record is submitted again when the form has changed since it was saved and cannot be updated. */
+export const CHANGES_NOT_SAVED = '记录已保存，之后的修改不能再保存，本次提交的是已保存的记录'
+
+function bodyText(body: object): string {
+  try {
+    return JSON.stringify(body)
+  } catch {
+    return ''
+  }
+}
 
 function ok(res: ApiResult<unknown> | false | undefined): res is ApiResult<unknown> {
   return !!res && res.code === 0
@@ -44,6 +55,8 @@ export function useSave<B extends object>(steps: SaveSteps<B>) {
 
   /** Whether the save under way has stored the form (created, or updated the kept record). */
   let stored = false
+  /** The body as the kept record holds it. */
+  let storedBody = ''
 
   async function run(body: B, submit: boolean): Promise<SaveOutcome> {
     stored = false
@@ -52,10 +65,15 @@ export function useSave<B extends object>(steps: SaveSteps<B>) {
       const id = ok(res) ? res.data : undefined
       if (id === undefined || id === null || id === '') return 'failed'
       savedId.value = id
+      storedBody = bodyText(body)
     } else if (steps.update) {
       const res = await steps.update({ ...body, id: savedId.value })
       // A refused update has stored nothing of what was typed: no "saved" of any kind is said.
       if (!ok(res)) return 'failed'
+      storedBody = bodyText(body)
+    } else if (submit && bodyText(body) !== storedBody) {
+      // No update: what was changed since the record was saved stays on the page only.
+      await ui.showModal({ title: '系统提示', content: CHANGES_NOT_SAVED, showCancel: false })
     }
     stored = true
     if (submit && steps.submit) {

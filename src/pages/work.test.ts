@@ -7,6 +7,7 @@ import { memoryStorage, useStorageImpl } from '@/platform/storage'
 import { recordingUi, useUiImpl } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
 import { getTaskTodoPage } from '@/api/bpm/task'
+import { parseQuery } from '@/platform/pages'
 import { getNoTaskPage } from '@/api/tms/task'
 import { getNoticePage } from '@/api/system/notice'
 import { getSimpleDictDataList } from '@/api/system/dict'
@@ -171,10 +172,13 @@ describe('the home tab', () => {
     expect(cards[2]).not.toContain('分类：')
   })
 
-  it('opens a to-do in the approval bridge page with its values as they are', async () => {
+  it('opens a to-do in the approval bridge page with its values encoded', async () => {
+    vi.mocked(getTaskTodoPage).mockImplementation(async () => ok({ list: [{ ...todoRow(1), processInstance: { id: 'p1', name: '维修&审批 #2', startUser: { nickname: '李德明' } } }], total: 1 }))
     await open()
     await wrapper.find('[data-list="todo"] .item').trigger('click')
-    expect(tab.navigateTo).toHaveBeenCalledWith('/pages/test/test?id=p1&name=审批1&isTodo=1&path=/todo')
+    const url = vi.mocked(tab.navigateTo).mock.calls[0][0] as string
+    expect(url).toBe('/pages/test/test?id=p1&name=%E7%BB%B4%E4%BF%AE%26%E5%AE%A1%E6%89%B9%20%232&isTodo=1&path=/todo')
+    expect(parseQuery(url)).toEqual({ id: 'p1', name: '维修&审批 #2', isTodo: '1', path: '/todo' })
   })
 
   it('dispatches a task with the categories of the last show', async () => {
@@ -182,7 +186,7 @@ describe('the home tab', () => {
     await wrapper.findAll('.tab')[1].trigger('click')
     await wrapper.find('[data-list="task"] .item').trigger('click')
     await flushPromises()
-    expect(tab.navigateTo).toHaveBeenCalledWith('/pages/salary/salaryDetail?taskId=1&id=salary:1')
+    expect(tab.navigateTo).toHaveBeenCalledWith('/pages/salary/salaryDetail?taskId=1&id=salary%3A1')
   })
 
   it('the arrow of the notice line opens the notice list; a failed notice request keeps the line', async () => {

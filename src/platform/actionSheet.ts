@@ -3,8 +3,8 @@ import { ActionSheet } from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style'
 import type { ActionSheetOptions } from './ui'
 
-/** Mounts a Vant action sheet for one choice; resolves with the index, -1 on cancel. */
-export function openActionSheet(o: ActionSheetOptions): Promise<number> {
+/** Mounts a Vant action sheet for one choice, at the layer height given; resolves with the index, -1 on cancel. */
+export function openActionSheet(o: ActionSheetOptions, zIndex?: number): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -24,6 +24,7 @@ export function openActionSheet(o: ActionSheetOptions): Promise<number> {
       render: () =>
         h(ActionSheet, {
           show: show.value,
+          zIndex,
           title: o.title,
           actions: o.itemList.map((name) => ({ name })),
           cancelText: '取消',

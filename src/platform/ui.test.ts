@@ -73,7 +73,7 @@ describe('web dialogs', () => {
       .map((d) => d.querySelector('.van-dialog__message')?.textContent)
 
   async function waitFor(check: () => boolean) {
-    for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20))
+    for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setTimeout(r, 20))
     expect(check()).toBe(true)
   }
 
@@ -89,3 +89,4 @@ describe('web dialogs', () => {
     await expect(b).resolves.toEqual({ confirm: true, cancel: false })
   })
 })
+

@@ -3,7 +3,8 @@ import { recordingUi, useUiImpl, type ModalOptions } from '@/platform/ui'
 import { getSimpleDictDataList } from '@/api/system/dict'
 import { getMainStatus } from '@/api/tms/trainMain'
 import { tab } from '@/plugins/tab'
-import { openWorkTask, trainingItemId } from './openWorkTask'
+import { parseQuery } from '@/platform/pages'
+import { openWorkTask, taskAction, trainingItemId } from './openWorkTask'
 
 vi.mock('@/api/system/dict', () => ({ getSimpleDictDataList: vi.fn() }))
 vi.mock('@/api/tms/trainMain', () => ({ getMainStatus: vi.fn() }))
@@ -40,7 +41,7 @@ describe('openWorkTask', () => {
 
   it.each<[string, unknown, Record<string, unknown>, string[], string[]]>([
     ['a category without an entry: nothing, no message', 99, {}, [], []],
-    ['an open new-site task', 21, {}, [], ['/pages/placeapply/placeApplyEdit?&taskId=8&id=trainMain:3']],
+    ['an open new-site task', 21, {}, [], ['/pages/placeapply/placeApplyEdit?&taskId=8&id=trainMain%3A3']],
     ['an ended new-site task', 21, { status: 1 }, ['此任务已结束！'], []],
     ['an ended pre-job training', '19', { status: '1' }, ['此任务已结束！'], []],
     ['an entry no rule knows', 40, {}, ['新功能开发中...'], []],
@@ -52,7 +53,7 @@ describe('openWorkTask', () => {
 
   it('matches the category loosely: the number 20 finds the entry "20"', async () => {
     await openWorkTask(task(20))
-    expect(opened()).toEqual(['/pages/trainmain/trainEdit?taskId=8&id=trainMain:3'])
+    expect(opened()).toEqual(['/pages/trainmain/trainEdit?taskId=8&id=trainMain%3A3'])
   })
 
   it('for value 20 asks the training status before testing whether the task has ended', async () => {
@@ -119,23 +120,23 @@ describe('openWorkTask: the eighteen rows', () => {
   it.each<[number, string]>([
     [22, '/pages/video/videodetail?taskId=5'],
     [30, '/pages/video/videodetail?taskId=5'],
-    [1, '/pages/salary/salaryDetail?taskId=5&id=src:9'],
-    [2, '/pages/task/tyrePic?taskId=5&id=src:9'],
-    [3, '/pages/trainmain/trainMainList?taskId=5&id=src:9'],
-    [4, '/pages/safePlan/safePlanTask?taskId=5&id=src:9'],
-    [5, '/pages/triprisk/tripRiskTask?taskId=5&id=src:9'],
-    [6, '/pages/admperkpimain/admPerSign?taskId=5&id=src:9'],
-    [7, '/pages/admperkpimain/monthAssSign?taskId=5&id=src:9'],
-    [10, '/pages/admperkpimain/monthRepAssSign?taskId=5&id=src:9'],
-    [8, '/pages/safeprod/safeProdTask?taskId=5&id=src:9'],
-    [9, '/pages/safeprod/safeProdTaskRev?taskId=5&id=src:9'],
-    [11, '/pages/test/document?docIds=1,2&srcId=src:9&taskId=5'],
-    [31, '/pages/test/document?docIds=1,2&srcId=src:9&taskId=5'],
-    [17, '/pages/test/documentThreeStaffTrain?docIds=1,2&srcId=src:9&taskId=5'],
-    [18, '/pages/mastertrain/masterTrainEdit?&taskId=5&staffId=1,2'],
-    [19, '/pages/newdrivertrain/newDriverTrainCreate?taskId=5&category=1,2'],
-    [20, '/pages/trainmain/trainEdit?taskId=5&id=src:9'],
-    [21, '/pages/placeapply/placeApplyEdit?&taskId=5&id=src:9'],
+    [1, '/pages/salary/salaryDetail?taskId=5&id=src%3A9'],
+    [2, '/pages/task/tyrePic?taskId=5&id=src%3A9'],
+    [3, '/pages/trainmain/trainMainList?taskId=5&id=src%3A9'],
+    [4, '/pages/safePlan/safePlanTask?taskId=5&id=src%3A9'],
+    [5, '/pages/triprisk/tripRiskTask?taskId=5&id=src%3A9'],
+    [6, '/pages/admperkpimain/admPerSign?taskId=5&id=src%3A9'],
+    [7, '/pages/admperkpimain/monthAssSign?taskId=5&id=src%3A9'],
+    [10, '/pages/admperkpimain/monthRepAssSign?taskId=5&id=src%3A9'],
+    [8, '/pages/safeprod/safeProdTask?taskId=5&id=src%3A9'],
+    [9, '/pages/safeprod/safeProdTaskRev?taskId=5&id=src%3A9'],
+    [11, '/pages/test/document?docIds=1%2C2&srcId=src%3A9&taskId=5'],
+    [31, '/pages/test/document?docIds=1%2C2&srcId=src%3A9&taskId=5'],
+    [17, '/pages/test/documentThreeStaffTrain?docIds=1%2C2&srcId=src%3A9&taskId=5'],
+    [18, '/pages/mastertrain/masterTrainEdit?&taskId=5&staffId=1%2C2'],
+    [19, '/pages/newdrivertrain/newDriverTrainCreate?taskId=5&category=1%2C2'],
+    [20, '/pages/trainmain/trainEdit?taskId=5&id=src%3A9'],
+    [21, '/pages/placeapply/placeApplyEdit?&taskId=5&id=src%3A9'],
   ])('category %i opens %s', async (category, url) => {
     await openWorkTask(t(category))
     expect(opened()).toEqual([url])
@@ -146,15 +147,15 @@ describe('openWorkTask: the eighteen rows', () => {
     await openWorkTask(t(0))
     expect(alerts()).toEqual(['视频学习任务开发中...'])
     await openWorkTask(t(1, { status: 1 }))
-    expect(opened()).toEqual(['/pages/salary/salaryDetail?taskId=5&id=src:9'])
+    expect(opened()).toEqual(['/pages/salary/salaryDetail?taskId=5&id=src%3A9'])
   })
 
   it.each<[string, unknown, Record<string, unknown>, string[], string[]]>([
     ['not begun', '1', {}, ['培训还没开始！'], []],
     ['ended (3)', '3', {}, ['培训已经结束，无法提交'], []],
     ['ended (4)', '4', {}, ['培训已经结束，无法提交'], []],
-    ['open', '2', {}, [], ['/pages/trainmain/trainEdit?taskId=5&id=src:9']],
-    ['no data', undefined, {}, [], ['/pages/trainmain/trainEdit?taskId=5&id=src:9']],
+    ['open', '2', {}, [], ['/pages/trainmain/trainEdit?taskId=5&id=src%3A9']],
+    ['no data', undefined, {}, [], ['/pages/trainmain/trainEdit?taskId=5&id=src%3A9']],
     ['a finished task, whatever the state', '2', { status: '1' }, ['此任务已结束！'], []],
   ])('the training gate: %s', async (_n, data, over, messages, urls) => {
     vi.mocked(getMainStatus).mockResolvedValue({ code: 0, msg: '', data } as never)
@@ -162,5 +163,19 @@ describe('openWorkTask: the eighteen rows', () => {
     expect(getMainStatus).toHaveBeenCalledWith('9')
     expect(alerts()).toEqual(messages)
     expect(opened()).toEqual(urls)
+  })
+})
+
+describe('the references of a task in the route', () => {
+  it.each([
+    ['签协议', '11', { docIds: '501&staffId=1', srcId: 'doc:5&taskId=999', taskId: '81' }],
+    ['', '18', { taskId: '81', staffId: '501&staffId=1' }],
+    ['工资条签名', '1', { taskId: '81', id: 'doc:5&taskId=999' }],
+  ])('a reference holding "&" and "=" adds no parameter (%s %s)', (label, value, query) => {
+    const action = taskAction(label, value, { id: 81, status: 0, srcId: 'doc:5&taskId=999', relId: '501&staffId=1' })
+    expect(action.kind).toBe('open')
+    const url = (action as { url: string }).url
+    expect(Object.fromEntries(Object.entries(parseQuery(url)).filter(([k]) => k !== ''))).toEqual(query)
+    expect(url.match(/[?&]taskId=/g)).toHaveLength(1)
   })
 })

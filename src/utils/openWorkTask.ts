@@ -57,12 +57,13 @@ const BY_LABEL: [label: string, route: string][] = [
 
 /**
  * The action for a task whose category entry has this label and value (value as text). The label rules
- * come before the value rules; the task's references go into the route as they are.
+ * come before the value rules; the task's references go into the route encoded (the page kit decodes them), so a
+ * reference that holds "&" or "=" cannot add parameters.
  */
 export function taskAction(label: string, value: string, task: DispatchedTask): TaskAction {
-  const id = String(task.id)
-  const srcId = String(task.srcId ?? '')
-  const relId = String(task.relId ?? '')
+  const id = encodeURIComponent(String(task.id))
+  const srcId = encodeURIComponent(String(task.srcId ?? ''))
+  const relId = encodeURIComponent(String(task.relId ?? ''))
   if (label === '看视频' || value === '22') return { kind: 'open', url: '/pages/video/videodetail?taskId=' + id }
   const byLabel = BY_LABEL.find(([l]) => l === label)
   if (byLabel) return { kind: 'open', url: `${byLabel[1]}?taskId=${id}&id=${srcId}` }

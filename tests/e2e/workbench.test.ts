@@ -197,7 +197,8 @@ test.describe('workbench', () => {
     await expect(dialog(page)).toContainText('培训还没开始！')
     await closeDialog(page)
     await tasks.filter({ hasText: '上月工资条签名' }).click()
-    await expect(page).toHaveURL(/#\/pages\/salary\/salaryDetail\?taskId=\d+&id=salary:12$/)
+    // the task reference goes encoded; the page reads it decoded
+    await expect(page).toHaveURL(/#\/pages\/salary\/salaryDetail\?taskId=\d+&id=salary%3A12$/)
   })
 
   test('the theme holds over the controls of every page loaded later, and the first two pages draw in the fonts built ahead', async ({ page }) => {

@@ -19,7 +19,7 @@ export interface DeviceStaff {
   [extra: string]: unknown
 }
 
-export const deviceStaff = recordApi<DeviceStaff>('/tms/device-staff')
+export const deviceStaff = recordApi<DeviceStaff>('/tms/device-staff', { update: true })
 export const createDeviceStaff = deviceStaff.create
 export const updateDeviceStaff = deviceStaff.update
 export const deleteDeviceStaff = deviceStaff.remove

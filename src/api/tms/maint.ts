@@ -2,7 +2,7 @@
 import { recordApi } from '@/api/record'
 import request from '@/utils/request'
 
-export const maint = recordApi('/tms/maint')
+export const maint = recordApi('/tms/maint', { update: true })
 export const createMaint = maint.create
 export const getMaint = maint.get
 export const getMaintPage = maint.page

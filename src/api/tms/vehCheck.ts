@@ -1,7 +1,7 @@
 /** Vehicle three-checks ("/tms/veh-check"): created and at once submitted into "车辆检查审核". */
 import { recordApi } from '@/api/record'
 
-export const vehCheck = recordApi('/tms/veh-check')
+export const vehCheck = recordApi('/tms/veh-check', { update: true })
 export const createVehCheck = vehCheck.create
 export const submitVehCheck = vehCheck.submit
 export const getVehCheck = vehCheck.get

@@ -49,6 +49,18 @@ describe('staff search', () => {
     expect(s.results.value).toEqual([])
   })
 
+  it.each([
+    ['the contact list sends it as typed', true, [['   ']]],
+    ['the invitation page counts it as empty', false, []],
+  ])('a key of blanks only: %s', (_n, blanksSearch, sent) => {
+    const { search } = controlled()
+    const s = useDebouncedSearch(search, 400, { blanksSearch })
+    s.onInput('   ')
+    expect(s.searching.value).toBe(blanksSearch)
+    vi.advanceTimersByTime(400)
+    expect(search.mock.calls).toEqual(sent)
+  })
+
   it('drops the late answer of an earlier search', async () => {
     const { search, pending } = controlled()
     const s = useDebouncedSearch(search)

@@ -1,20 +1,21 @@
 /**
  * The search-as-you-type of the staff directory: the search runs 400 ms after the last change of the
  * text, and only the answer of the latest text counts; a late answer of an earlier text is dropped.
+ * A text of blanks only counts as empty unless `blanksSearch` is set (the contact list sends it as typed).
  */
 import { ref, type Ref } from 'vue'
 import { useLookup } from '@/components/form/PickerPopup/useLookup'
 
 export const SEARCH_DELAY = 400
 
-export function useDebouncedSearch<T>(search: (text: string) => Promise<T[]>, delay = SEARCH_DELAY) {
+export function useDebouncedSearch<T>(search: (text: string) => Promise<T[]>, delay = SEARCH_DELAY, opts: { blanksSearch?: boolean } = {}) {
   const text = ref('')
   const lookup = useLookup<T>(search, delay)
 
   /** At each change of the text. */
   function onInput(value: string): void {
     text.value = value
-    if (value.trim() === '') {
+    if ((opts.blanksSearch ? value : value.trim()) === '') {
       lookup.stop()
       lookup.results.value = []
       return

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/platform/pageTesting'
+import { DUPLICATE_WINDOW } from '@/utils/request'
 import { reply, restoreBackend, useFakeBackend, type FakeBackend } from '@/testing/fakeBackend'
 import ApplyEditPage from './ApplyEditPage.vue'
 import type { ApplyKind } from './apply'
@@ -21,7 +22,10 @@ beforeEach(() => {
     be.on('PUT', `${p}/submit`, () => true)
   }
 })
-afterEach(restoreBackend)
+afterEach(() => {
+  vi.useRealTimers()
+  restoreBackend()
+})
 
 async function open(kind: ApplyKind) {
   const Page = defineComponent({ setup: () => () => h(ApplyEditPage, { kind, ref: 'form' }) })
@@ -71,7 +75,6 @@ describe('money application forms', () => {
 
   it('a deduction whose submit fails keeps the record and submits it on the next tap', async () => {
     be.on('PUT', '/tms/duc-apply/submit', () => reply(500, '审批服务繁忙'))
-    be.on('PUT', '/tms/duc-apply/update', () => true)
     const { wrapper, edit } = await open(DUC_APPLY)
     await pick(wrapper, '员工', '孙福海')
     Object.assign(edit.form, { deductionType: '1', amt: '50', ym: '2026-11' })
@@ -79,10 +82,15 @@ describe('money application forms', () => {
     await flushPromises()
     expect(be.calls('/tms/duc-apply/create')[0].body).toMatchObject({ status: 0, att: '', deptId: 13 })
     expect(be.dialogs()).not.toContain('保存成功.')
+    // the same submit again is sent only once the client's duplicate window has passed
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + DUPLICATE_WINDOW + 1)
     be.on('PUT', '/tms/duc-apply/submit', () => true)
     await edit.submit()
     await flushPromises()
     expect(be.calls('/tms/duc-apply/create')).toHaveLength(1)
+    expect(be.calls('/tms/duc-apply/update')).toHaveLength(0)
+    expect(be.calls('/tms/duc-apply/submit')).toHaveLength(2)
     expect(be.dialogs()).toContain('保存成功.')
   })
 

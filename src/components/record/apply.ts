@@ -17,8 +17,6 @@ export interface ApplyKind {
   get: (id: Id) => Answer<RecordBody>
   page: (query: Record<string, unknown>) => Answer<PageResult<RecordBody>>
   submit: (id: Id) => Answer<unknown>
-  /** writes the form again over a created record whose submit failed */
-  update: (body: RecordBody) => Answer<unknown>
   listRoute: string
   detailRoute: string
   editRoute: string

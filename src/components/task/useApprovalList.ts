@@ -71,8 +71,4 @@ export function useApprovalList<T = any>(opts: ApprovalListOptions) {
   return { records, list: records.list, loadStatus: records.loadStatus, total: records.total, filterVisible, defaultFilterValue, onConfirm, onReset }
 }
 
-/** The bridge page's route for a process: every value encoded, so a name with "#", "&" or "%" keeps the rest intact. */
-export function bridgeUrl(id: unknown, name: unknown, todo: boolean): string {
-  const text = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
-  return `/pages/test/test?id=${text(id)}&name=${text(name)}${todo ? '&isTodo=1' : ''}&path=/todo`
-}
+export { bridgeUrl } from './bridgeUrl'

@@ -83,6 +83,14 @@ export interface Badge {
   tone: 'danger' | 'warning' | 'success' | null
 }
 
+/** The badges' colours (their text is white). */
+export const BADGE_COLORS = { danger: '#dc3545', warning: '#ffc107', success: '#28a745' } as const
+
+/** The inline style of a badge: its own colour, none for a badge without one. */
+export function badgeStyle(b: Badge): Record<string, string> {
+  return b.tone ? { background: BADGE_COLORS[b.tone] } : {}
+}
+
 /** The status badge of a warning card by its expiry day. */
 export function expiryBadge(v: unknown, now = warningClock.now()): Badge {
   const days = daysLeft(v, now)

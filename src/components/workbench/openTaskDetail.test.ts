@@ -49,23 +49,23 @@ describe('openTaskDetail', () => {
   it.each<[string, unknown, string]>([
     ['看视频 (value 22)', 22, '/pages/video/videodetail?taskId=42'],
     ['the label 看视频 under another value', 30, '/pages/video/videodetail?taskId=42'],
-    ['工资条签名', 1, '/pages/salary/salaryDetail?taskId=42&id=src:9'],
-    ['轮胎贴标签拍照', 2, '/pages/task/tyrePic?taskId=42&id=src:9'],
-    ['培训计划任务', 3, '/pages/trainmain/trainMainList?taskId=42&id=src:9'],
-    ['安全计划', 4, '/pages/safePlan/safePlanTask?taskId=42&id=src:9'],
-    ['行程风险管控', 5, '/pages/triprisk/tripRiskTask?taskId=42&id=src:9'],
-    ['车队长绩效签名', 6, '/pages/admperkpimain/admPerSign?taskId=42&id=src:9'],
-    ['助理绩效签名', 7, '/pages/admperkpimain/monthAssSign?taskId=42&id=src:9'],
-    ['安全生产大检查任务', 8, '/pages/safeprod/safeProdTask?taskId=42&id=src:9'],
-    ['安全生产大检查复核任务', 9, '/pages/safeprod/safeProdTaskRev?taskId=42&id=src:9'],
-    ['维修工绩效签名', 10, '/pages/admperkpimain/monthRepAssSign?taskId=42&id=src:9'],
-    ['签协议', 11, '/pages/test/document?docIds=5,6&srcId=src:9&taskId=42'],
-    ['the label 签协议 under another value', '31', '/pages/test/document?docIds=5,6&srcId=src:9&taskId=42'],
-    ['value 17', 17, '/pages/test/documentThreeStaffTrain?docIds=5,6&srcId=src:9&taskId=42'],
-    ['value 18, the query beginning with "?&"', 18, '/pages/mastertrain/masterTrainEdit?&taskId=42&staffId=5,6'],
-    ['value 19, open', 19, '/pages/newdrivertrain/newDriverTrainCreate?taskId=42&category=5,6'],
-    ['value 20, training running', 20, '/pages/trainmain/trainEdit?taskId=42&id=src:9'],
-    ['value 21, open', '21', '/pages/placeapply/placeApplyEdit?&taskId=42&id=src:9'],
+    ['工资条签名', 1, '/pages/salary/salaryDetail?taskId=42&id=src%3A9'],
+    ['轮胎贴标签拍照', 2, '/pages/task/tyrePic?taskId=42&id=src%3A9'],
+    ['培训计划任务', 3, '/pages/trainmain/trainMainList?taskId=42&id=src%3A9'],
+    ['安全计划', 4, '/pages/safePlan/safePlanTask?taskId=42&id=src%3A9'],
+    ['行程风险管控', 5, '/pages/triprisk/tripRiskTask?taskId=42&id=src%3A9'],
+    ['车队长绩效签名', 6, '/pages/admperkpimain/admPerSign?taskId=42&id=src%3A9'],
+    ['助理绩效签名', 7, '/pages/admperkpimain/monthAssSign?taskId=42&id=src%3A9'],
+    ['安全生产大检查任务', 8, '/pages/safeprod/safeProdTask?taskId=42&id=src%3A9'],
+    ['安全生产大检查复核任务', 9, '/pages/safeprod/safeProdTaskRev?taskId=42&id=src%3A9'],
+    ['维修工绩效签名', 10, '/pages/admperkpimain/monthRepAssSign?taskId=42&id=src%3A9'],
+    ['签协议', 11, '/pages/test/document?docIds=5%2C6&srcId=src%3A9&taskId=42'],
+    ['the label 签协议 under another value', '31', '/pages/test/document?docIds=5%2C6&srcId=src%3A9&taskId=42'],
+    ['value 17', 17, '/pages/test/documentThreeStaffTrain?docIds=5%2C6&srcId=src%3A9&taskId=42'],
+    ['value 18, the query beginning with "?&"', 18, '/pages/mastertrain/masterTrainEdit?&taskId=42&staffId=5%2C6'],
+    ['value 19, open', 19, '/pages/newdrivertrain/newDriverTrainCreate?taskId=42&category=5%2C6'],
+    ['value 20, training running', 20, '/pages/trainmain/trainEdit?taskId=42&id=src%3A9'],
+    ['value 21, open', '21', '/pages/placeapply/placeApplyEdit?&taskId=42&id=src%3A9'],
   ])('%s opens its page', async (_n, category, url) => {
     await openTaskDetail(task(category), CATEGORIES)
     expect(alerts()).toEqual([])
@@ -98,7 +98,7 @@ describe('openTaskDetail', () => {
 
   it('an ended task of another category opens its page like an open one', async () => {
     await openTaskDetail(task(1, { status: 1 }), CATEGORIES)
-    expect(opened()).toEqual(['/pages/salary/salaryDetail?taskId=42&id=src:9'])
+    expect(opened()).toEqual(['/pages/salary/salaryDetail?taskId=42&id=src%3A9'])
   })
 
   describe('value 20, the training gate', () => {
@@ -107,8 +107,8 @@ describe('openTaskDetail', () => {
       ['"3": ended', '3', ['培训已经结束，无法提交'], []],
       ['"4": ended', '4', ['培训已经结束，无法提交'], []],
       ['the number 3 reads as "3"', 3, ['培训已经结束，无法提交'], []],
-      ['"2": open', '2', [], ['/pages/trainmain/trainEdit?taskId=42&id=trainMain:7:x']],
-      ['no status: the page decides', null, [], ['/pages/trainmain/trainEdit?taskId=42&id=trainMain:7:x']],
+      ['"2": open', '2', [], ['/pages/trainmain/trainEdit?taskId=42&id=trainMain%3A7%3Ax']],
+      ['no status: the page decides', null, [], ['/pages/trainmain/trainEdit?taskId=42&id=trainMain%3A7%3Ax']],
     ])('status %s', async (_n, data, messages, urls) => {
       vi.mocked(getMainStatus).mockResolvedValue({ code: 0, msg: '', data } as never)
       await openTaskDetail(task(20, { srcId: 'trainMain:7:x' }), CATEGORIES)

@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/platform/pageTesting'
+import { DUPLICATE_WINDOW } from '@/utils/request'
 import { reply, restoreBackend, useFakeBackend, type FakeBackend } from '@/testing/fakeBackend'
-import { SAVED_NOT_SUBMITTED } from '@/composables/useSave'
+import { CHANGES_NOT_SAVED, SAVED_NOT_SUBMITTED } from '@/composables/useSave'
 import ConsumeEdit from './consumeEdit.vue'
 
 vi.mock('@/plugins/tab', () => ({ tab: { reLaunch: vi.fn(), navigateBack: vi.fn(), navigateTo: vi.fn() } }))
@@ -16,9 +17,11 @@ beforeEach(() => {
   )
   be.on('POST', '/tms/consume/create', () => 41)
   be.on('PUT', '/tms/consume/submit', () => true)
-  be.on('PUT', '/tms/consume/update', () => true)
 })
-afterEach(restoreBackend)
+afterEach(() => {
+  vi.useRealTimers()
+  restoreBackend()
+})
 
 async function open(tenant?: { isPersTen: number }) {
   if (tenant) be.store.tenant = { id: 175, name: '车队', ...tenant }
@@ -68,7 +71,7 @@ describe('consumption entry', () => {
     expect(be.dialogs()).toEqual(['保存成功.'])
   })
 
-  it('a refused submit keeps the record: it says so, stays, and the next tap submits the same record', async () => {
+  it('a refused submit keeps the record: it says so, stays, and the next tap submits the same record as saved', async () => {
     be.on('PUT', '/tms/consume/submit', () => reply(500, '审批服务繁忙'))
     const { edit } = await open()
     fill(edit)
@@ -78,12 +81,17 @@ describe('consumption entry', () => {
     expect(be.dialogs()).not.toContain('保存成功.')
     expect(edit.form.qty).toBe('100')
 
+    // the same submit again is sent only once the client's duplicate window has passed
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + DUPLICATE_WINDOW + 1)
     be.on('PUT', '/tms/consume/submit', () => true)
     edit.form.rem = '补交'
     await edit.submit()
     await flushPromises()
     expect(be.calls('/tms/consume/create')).toHaveLength(1)
-    expect(be.calls('/tms/consume/update')[0].body).toMatchObject({ id: 41, rem: '补交' })
+    // the resource has no update: the change since the save is said not to be stored, and nothing but the submit goes
+    expect(be.calls('/tms/consume/update')).toHaveLength(0)
+    expect(be.dialogs()).toContain(CHANGES_NOT_SAVED)
     expect(be.calls('/tms/consume/submit').map((r) => r.query.get('id'))).toEqual(['41', '41'])
     expect(be.dialogs()).toContain('保存成功.')
   })

@@ -81,6 +81,17 @@ describe('contact list', () => {
     expect(crumbs(wrapper)).toEqual(['公司'])
   })
 
+  it('a key of blanks only is not empty: it is sent unchanged', async () => {
+    vi.useFakeTimers()
+    be.on('GET', '/tms/staff/simple-list-by-key', () => [])
+    const { wrapper } = await mountPage(StaffList, 'pages/staff/list')
+    await wrapper.find('input').setValue('  ')
+    await vi.advanceTimersByTimeAsync(400)
+    await flushPromises()
+    expect(be.calls('/tms/staff/simple-list-by-key').map((r) => r.query.get('searchKey'))).toEqual(['  '])
+    expect(wrapper.text()).toContain('未查到人员')
+  })
+
   it('shows "没有更多数据..." without any department', async () => {
     be.on('GET', '/system/dept/simple-list-num', () => [])
     const { wrapper } = await mountPage(StaffList, 'pages/staff/list')

@@ -70,6 +70,8 @@ describe('the warning list', () => {
     await flushPromises()
     const cards = m.wrapper.findAll('.warn-card').map((c) => c.text())
     expect(cards).toEqual(['剩余0天交强险预警日期：2025-06-13过期日期：2025-06-15', '已过期保险预警日期：2025-06-13过期日期：2025-06-14'])
+    // the badges in the warnings' own yellow and red
+    expect(m.wrapper.findAll('.badge').map((b) => (b.element as HTMLElement).style.background)).toEqual(['#ffc107', '#dc3545'])
     expect(ui.loading).toBe(false)
   })
 

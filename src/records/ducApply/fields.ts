@@ -1,5 +1,5 @@
 /** 扣款申请: a deduction from an employee, with its type, amount, month, attachments and reason. */
-import { createDucApply, ducApply, getDucApplyById, getDucApplyPage, submitDucApply } from '@/api/tms/ducApply'
+import { createDucApply, getDucApplyById, getDucApplyPage, submitDucApply } from '@/api/tms/ducApply'
 import { applicant, dt, month, personPick, raw, reason } from '@/records/apply/rows'
 import { applyKinds } from '@/components/record/kinds'
 import { DICT_TYPE } from '@/utils/dict'
@@ -10,7 +10,6 @@ export const ducApplyKind = applyKinds.register({
   get: getDucApplyById,
   page: getDucApplyPage,
   submit: submitDucApply,
-  update: ducApply.update,
   listRoute: '/pages/ducapply/index',
   detailRoute: '/pages/ducapply/ducApplyDetail',
   editRoute: '/pages/ducapply/ducApplyEdit',

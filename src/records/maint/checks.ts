@@ -8,6 +8,7 @@ import type { Check, FieldRule } from '@/utils/checks'
 import { isEmpty, isUnset } from '@/utils/empty'
 import { findById } from '@/utils/lookup'
 import { required } from '@/composables/useRecordEdit'
+import { siteNumber } from '@/records/site'
 
 export interface MaintForm {
   staffId: number | ''
@@ -91,7 +92,7 @@ export function maintBody(f: MaintForm): Record<string, unknown> {
   return {
     staffId: f.staffId,
     vehicleId: f.vehicleId,
-    siteId: f.siteId,
+    siteId: siteNumber(f.siteId),
     doDate: f.doDate,
     odoMileage: String(f.odoMileage ?? ''),
     supplierId: f.supplierId,

@@ -1,5 +1,5 @@
 /** 油耗补贴申请: a fuel subsidy for a driver and his vehicle, in litres, with its month and reason. */
-import { createOilSubApply, getOilSubApplyById, getOilSubApplyPage, oilSubApply, submitOilSubApply } from '@/api/tms/oilSubApply'
+import { createOilSubApply, getOilSubApplyById, getOilSubApplyPage, submitOilSubApply } from '@/api/tms/oilSubApply'
 import { applicant, dt, month, personPick, raw, reason } from '@/records/apply/rows'
 import { applyKinds } from '@/components/record/kinds'
 
@@ -9,7 +9,6 @@ export const oilSubApplyKind = applyKinds.register({
   get: getOilSubApplyById,
   page: getOilSubApplyPage,
   submit: submitOilSubApply,
-  update: oilSubApply.update,
   listRoute: '/pages/oilsubapply/index',
   detailRoute: '/pages/oilsubapply/oilSubApplyDetail',
   editRoute: '/pages/oilsubapply/oilSubApplyEdit',

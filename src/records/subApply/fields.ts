@@ -1,5 +1,5 @@
 /** 补贴申请: a subsidy for a driver, with its type, amount, time, month, attachments and reason. */
-import { createSubApply, getSubApplyById, getSubApplyPage, subApply, submitSubApply } from '@/api/tms/subApply'
+import { createSubApply, getSubApplyById, getSubApplyPage, submitSubApply } from '@/api/tms/subApply'
 import { applicant, dt, month, personPick, raw, reason } from '@/records/apply/rows'
 import { applyKinds } from '@/components/record/kinds'
 import { DICT_TYPE } from '@/utils/dict'
@@ -10,7 +10,6 @@ export const subApplyKind = applyKinds.register({
   get: getSubApplyById,
   page: getSubApplyPage,
   submit: submitSubApply,
-  update: subApply.update,
   listRoute: '/pages/subapply/index',
   detailRoute: '/pages/subapply/subApplyDetail',
   editRoute: '/pages/subapply/subApplyEdit',

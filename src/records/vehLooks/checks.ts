@@ -6,6 +6,7 @@ import type { MediaSource } from '@/platform/media'
 import type { Check, FieldRule } from '@/utils/checks'
 import { isUnset } from '@/utils/empty'
 import { required } from '@/composables/useRecordEdit'
+import { siteNumber } from '@/records/site'
 
 export interface ScorePosition {
   label: string
@@ -104,7 +105,7 @@ export function vehLooksBody(f: VehLooksForm): Record<string, unknown> {
     driverId: f.driverId,
     vehicleId: f.vehicleId,
     deptId: f.deptId,
-    siteId: f.siteId,
+    siteId: siteNumber(f.siteId),
     doDate: f.doDate,
     leftBfPic: '',
     rightBfPic: f.rightBfPic[0] ?? '',
