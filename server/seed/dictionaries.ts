@@ -237,8 +237,8 @@ const APP_DICTS: Record<string, Entries> = {
     ['5', '其他补贴'],
   ],
   sett_type: [
-    ['0', '按趟结算'],
-    ['1', '按月结算'],
+    ['0', '月结'],
+    ['1', '单次结算'],
     ['2', '按方量结算'],
   ],
   veh_chk_item: [
