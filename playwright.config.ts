@@ -52,8 +52,7 @@ export default defineConfig({
   webServer: {
     command: `node_modules/.bin/tsx ${backendArgs(port).join(' ')}`,
     url: `${baseURL}/`,
-    // The company's server keeps the time of the company's place, as the phone does.
-    env: { PORT: String(port), TZ: 'Asia/Shanghai' },
+    env: { PORT: String(port) },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

@@ -66,7 +66,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const child: ChildProcess = spawn(tsx, backendArgs(port, opts.extraArgs), {
     cwd: REPO_ROOT,
     // the days of the browser tests' time zone
-    env: { ...process.env, PORT: String(port), TZ: 'Asia/Shanghai', ...opts.env },
+    env: { ...process.env, PORT: String(port), ...opts.env },
     stdio: ['ignore', 'ignore', 'pipe'],
     detached: true,
   })

@@ -3,24 +3,15 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { REPO_ROOT } from './backend'
+import { accountLine, bannerAccounts } from './demoAccounts'
 
 const port = Number(process.argv[2] ?? process.env.PORT ?? 48080)
 const url = `http://127.0.0.1:${port}/`
 const settingsPath = join('server', 'settings.json')
 
-/** The account to print: "demoUsername", else the first of "demoUsers" (text or {username}). */
-function demoAccount(settings: Record<string, unknown>): { username?: string; password?: string } {
-  const password = process.env.DEMO_PASSWORD || (typeof settings.demoPassword === 'string' ? settings.demoPassword : undefined)
-  if (typeof settings.demoUsername === 'string') return { username: settings.demoUsername, password }
-  const users = settings.demoUsers
-  if (Array.isArray(users) && users.length > 0) {
-    const first: unknown = users[0]
-    if (typeof first === 'string') return { username: first, password }
-    if (first && typeof first === 'object' && typeof (first as { username?: unknown }).username === 'string') {
-      return { username: (first as { username: string }).username, password }
-    }
-  }
-  return { password }
+/** The password of the seeded users: env DEMO_PASSWORD, else the setting. */
+function demoPassword(settings: Record<string, unknown>): string | undefined {
+  return process.env.DEMO_PASSWORD || (typeof settings.demoPassword === 'string' ? settings.demoPassword : undefined)
 }
 
 async function waitForServer(timeoutMs: number): Promise<boolean> {
@@ -42,19 +33,22 @@ async function main(): Promise<void> {
     console.log(`the demo backend did not answer on ${url} within 60 s`)
     return
   }
-  let account: { username?: string; password?: string } = {}
+  let settings: Record<string, unknown> = {}
   try {
-    account = demoAccount(JSON.parse(readFileSync(join(REPO_ROOT, settingsPath), 'utf8')) as Record<string, unknown>)
+    settings = JSON.parse(readFileSync(join(REPO_ROOT, settingsPath), 'utf8')) as Record<string, unknown>
   } catch {
-    // no settings file: say where it belongs
+    // no settings file: the lines below say where it belongs
   }
+  const password = demoPassword(settings)
   console.log('')
   console.log(`Velmora is running: open ${url} (a phone-sized window works best)`)
-  console.log(`Demo account: ${account.username ?? `one of the seeded users in ${settingsPath}`}`)
+  console.log('Demo accounts (account, name, role in the tenant it signs in to, tenant / department):')
+  for (const a of bannerAccounts(typeof settings.demoUsername === 'string' ? settings.demoUsername : undefined)) console.log(`  ${accountLine(a)}`)
+  console.log('  more accounts, one for each role: README.md, "Signing in"')
   console.log(
-    account.password !== undefined
-      ? `Password: ${account.password}  (${process.env.DEMO_PASSWORD ? 'env DEMO_PASSWORD' : `the "demoPassword" setting in ${settingsPath}`})`
-      : `Password: the "demoPassword" setting in ${settingsPath}`,
+    password !== undefined
+      ? `Password of every account: ${password}  (${process.env.DEMO_PASSWORD ? 'env DEMO_PASSWORD' : `the "demoPassword" setting in ${settingsPath}`})`
+      : `Password of every account: the "demoPassword" setting in ${settingsPath}`,
   )
   console.log('Stop with Ctrl-C.')
 }

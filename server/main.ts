@@ -10,6 +10,7 @@
  * --dist DIR    the built app to serve (else env VELMORA_DIST, else dist/)
  */
 import { DEFAULT_DB_PATH, startServer } from './app'
+import { loadSettings } from './settings'
 
 interface Cli {
   memory: boolean
@@ -44,6 +45,14 @@ async function main(): Promise<void> {
   let cli: Cli
   try {
     cli = parseArgs(process.argv.slice(2))
+  } catch (e) {
+    console.error((e as Error).message)
+    process.exit(2)
+  }
+  try {
+    // The company's days are those of its own time zone, whatever the machine's: a due date "today" is
+    // today on the phones too.
+    process.env.TZ = loadSettings().timeZone
   } catch (e) {
     console.error((e as Error).message)
     process.exit(2)

@@ -42,7 +42,7 @@ const handle = (token: string, body: Record<string, unknown>) => srv.call('/tms/
 describe('new-site applications', () => {
   it('lists the seeded open applications newest first, each with a work task for the team leader and its ticket picture', async () => {
     const open = await pageOf(office, 0)
-    expect(open.list.map((a) => a.placeName)).toEqual(['仙林湖科创园一期', '河西金融城C区', '万科城市花园四期', '江北新区产业园三期'])
+    expect(open.list.map((a) => a.placeName)).toEqual(['仙林湖科创园一期', '河西金融城C区', '翠湾城市花园四期', '江北新区产业园三期'])
     expect((await pageOf(office, 1)).list.map((a) => a.placeName)).toEqual(['奥体中心配套公寓二号地块'])
     const tasks = await openTasks(leader)
     expect(tasks.map((t) => t.srcId).sort()).toEqual(open.list.map((a) => `placeApply:${a.id}`).sort())
@@ -62,7 +62,7 @@ describe('new-site applications', () => {
     expect(list.code).not.toBe(0)
     // the driver's demo task "新工地确认：江北新区产业园三期" names application 1
     expect((await srv.call<Apply>('/tms/place-apply/get?id=1', as(driver))).data.placeName).toBe('江北新区产业园三期')
-    const other = await applyOf('万科城市花园四期')
+    const other = await applyOf('翠湾城市花园四期')
     expect((await srv.call(`/tms/place-apply/get?id=${other.id}`, as(driver))).code).not.toBe(0)
   })
 
@@ -83,26 +83,26 @@ describe('new-site applications', () => {
 
   it.each<[string, (a: Apply, elsewhere: number) => Record<string, unknown>, string]>([
     ['a new site without rates', () => ({ chooseType: 0, name: '新工地', finDis: 5 }), '运价资料不完整，请重新填写财务运距'],
-    ['a new site named like an existing one', () => ({ chooseType: 0, name: '万科城市花园三期', finDis: 5, ...zeroRates }), '该搅拌站已有同名工地「万科城市花园三期」，请选择“疑似原有工地确认”'],
+    ['a new site named like an existing one', () => ({ chooseType: 0, name: '翠湾城市花园三期', finDis: 5, ...zeroRates }), '该搅拌站已有同名工地「翠湾城市花园三期」，请选择“疑似原有工地确认”'],
     ['a site of another station', (_a, elsewhere) => ({ chooseType: 1, placeId: elsewhere }), '请选择本搅拌站的工地'],
     ['no mode', () => ({ chooseType: 3 }), '请选择处理方式'],
   ])('refuses %s and leaves the application open', async (_name, make, msg) => {
-    const a = await applyOf('万科城市花园四期')
+    const a = await applyOf('翠湾城市花园四期')
     const all = (await srv.call<{ id: number; siteId: number }[]>('/tms/place/simple-list-entire', as(office))).data
     const r = await handle(office, { id: a.id, ...make(a, all.find((p) => p.siteId !== a.siteId)!.id) })
     expect(r).toMatchObject({ msg })
     expect(r.code).not.toBe(0)
-    expect((await applyOf('万科城市花园四期')).status).toBe(0)
+    expect((await applyOf('翠湾城市花园四期')).status).toBe(0)
   })
 
   it('settles an application as an existing site of its station', async () => {
-    const a = await applyOf('万科城市花园四期')
+    const a = await applyOf('翠湾城市花园四期')
     const sites = (await srv.call<{ id: number; name: string }[]>(`/tms/place/simple-list-site?siteId=${a.siteId}`, as(office))).data
-    const wanke = sites.find((p) => p.name === '万科城市花园三期')!
-    const r = await handle(office, { ...a, chooseType: 1, placeId: wanke.id, ...zeroRates })
+    const cuiwan = sites.find((p) => p.name === '翠湾城市花园三期')!
+    const r = await handle(office, { ...a, chooseType: 1, placeId: cuiwan.id, ...zeroRates })
     expect(r.code).toBe(0)
     const after = (await srv.call<Apply & { placeId: number }>(`/tms/place-apply/get?id=${a.id}`, as(office))).data
-    expect(after).toMatchObject({ status: 1, placeId: wanke.id })
+    expect(after).toMatchObject({ status: 1, placeId: cuiwan.id })
     // no site was created
     expect((await srv.call<unknown[]>(`/tms/place/simple-list-site?siteId=${a.siteId}`, as(office))).data).toHaveLength(sites.length)
   })

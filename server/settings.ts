@@ -38,6 +38,8 @@ export interface ServerSettings {
   uploadMaxBytes: number
   /** largest object taken by the object-storage form upload, bytes */
   ossMaxBytes: number
+  /** the company's time zone: the backend's days (today, due dates, months) are counted in it */
+  timeZone: string
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -57,6 +59,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   releaseNote: '',
   uploadMaxBytes: 20 * 1024 * 1024,
   ossMaxBytes: 200 * 1024 * 1024,
+  timeZone: 'Asia/Shanghai',
 }
 
 type Env = Record<string, string | undefined>
@@ -79,6 +82,7 @@ const ENV_KEYS: Record<keyof ServerSettings, string> = {
   releaseNote: 'RELEASE_NOTE',
   uploadMaxBytes: 'UPLOAD_MAX_BYTES',
   ossMaxBytes: 'OSS_MAX_BYTES',
+  timeZone: 'DEMO_TIME_ZONE',
 }
 
 /** settings.json keys that differ from the setting's name */
@@ -106,9 +110,18 @@ function readFile(path: string): Record<string, unknown> {
   }
 }
 
+function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: name })
+    return name !== ''
+  } catch {
+    return false
+  }
+}
+
 /**
  * Builds the settings: defaults, then the file, then the environment, then `overrides` (tests).
- * Throws when a number is not a positive whole number or the demo password is empty.
+ * Throws when a number is not a positive whole number, the demo password is empty or the time zone unknown.
  */
 export function loadSettings(opts: { file?: string; env?: Env; overrides?: Partial<ServerSettings> } = {}): ServerSettings {
   const env = opts.env ?? process.env
@@ -129,5 +142,6 @@ export function loadSettings(opts: { file?: string; env?: Env; overrides?: Parti
   }
   Object.assign(out, opts.overrides ?? {})
   if (!out.demoPassword) throw new Error(`the demoPassword setting is empty (set it in ${SETTINGS_FILE} or DEMO_PASSWORD)`)
+  if (!isTimeZone(out.timeZone)) throw new Error(`setting timeZone must name a time zone, such as Asia/Shanghai`)
   return out
 }

@@ -32,7 +32,6 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
   '.pdf': 'application/pdf',
   '.apk': 'application/vnd.android.package-archive',
-  '.wgt': 'application/octet-stream',
 }
 
 export function contentTypeOf(name: string): string {

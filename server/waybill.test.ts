@@ -141,12 +141,12 @@ describe('waybill endpoints', () => {
 
   it('recognises the fixture tickets by content or by the name’s marker, and refuses other pictures', async () => {
     const { readFileSync } = await import('node:fs')
-    const bytes = new Uint8Array(readFileSync(new URL('../tests/fixtures/ticket-wanke.png', import.meta.url)))
+    const bytes = new Uint8Array(readFileSync(new URL('../tests/fixtures/ticket-cuiwan.png', import.meta.url)))
     const byContent = await upload(DRIVER, 'IMG_0001.png', bytes)
     const r = await as<{ recFileUrl: string; items: { key: string; value: string }[] }>(DRIVER, `/tms/waybill/recognize-ocr?recognizeUrl=${encodeURIComponent(byContent)}`)
     expect(r.code).toBe(0)
     expect(r.data.recFileUrl).toBe(byContent)
-    expect(r.data.items).toEqual(expect.arrayContaining([{ key: '工程名称', value: '万科城市花园三期' }, { key: '车牌号码', value: '苏A3K728' }]))
+    expect(r.data.items).toEqual(expect.arrayContaining([{ key: '工程名称', value: '翠湾城市花园三期' }, { key: '车牌号码', value: '苏A3K728' }]))
     const byName = await upload(DRIVER, 'ticket-gulou.jpg', new Uint8Array([1, 2, 3]))
     const g = await as<{ items: { key: string; value: string }[] }>(DRIVER, `/tms/waybill/recognize-ocr?recognizeUrl=${encodeURIComponent(byName)}`)
     expect(g.data.items.find((i) => i.key === '工程名称')?.value).toBe('鼓楼医院仙林分院门诊楼')

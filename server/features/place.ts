@@ -300,7 +300,7 @@ interface SeedApply {
  */
 const SEED: SeedApply[] = [
   { station: '江北搅拌站', placeName: '江北新区产业园三期', plate: '苏A9J508', quantity: 10, hoursAgo: 90 },
-  { station: '城东搅拌站', placeName: '万科城市花园四期', plate: '苏A3K728', quantity: 10.5, hoursAgo: 30 },
+  { station: '城东搅拌站', placeName: '翠湾城市花园四期', plate: '苏A3K728', quantity: 10.5, hoursAgo: 30 },
   { station: '城西搅拌站', placeName: '河西金融城C区', plate: '苏A6F389', quantity: 12, hoursAgo: 20 },
   { station: '城东搅拌站', placeName: '仙林湖科创园一期', plate: '苏A5L932', quantity: 9, hoursAgo: 8 },
   { station: '城西搅拌站', placeName: '奥体中心配套公寓二号地块', plate: '苏A4H215', quantity: 11, hoursAgo: 200, settledAs: '奥体中心配套公寓' },

@@ -50,14 +50,14 @@ export interface TicketFixture {
 /** The delivery tickets that the demo recognises; tests/fixtures/ holds their pictures. */
 export const TICKETS: TicketFixture[] = [
   {
-    file: 'ticket-wanke.png',
-    marker: 'ticket-wanke',
+    file: 'ticket-cuiwan.png',
+    marker: 'ticket-cuiwan',
     items: [
       { key: '送货单号', value: 'CD20261227-0086' },
       { key: '编号', value: '0086' },
       { key: '搅拌站', value: '城东搅拌站' },
-      { key: '客户名称', value: '南京万科置业有限公司' },
-      { key: '工程名称', value: '万科城市花园三期' },
+      { key: '客户名称', value: '翠湾置业有限公司' },
+      { key: '工程名称', value: '翠湾城市花园三期' },
       { key: '工程部位', value: '3#楼四层顶板' },
       { key: '送货地址', value: '栖霞区仙林大道168号' },
       { key: '强度等级', value: 'C30P6' },
@@ -79,7 +79,7 @@ export const TICKETS: TicketFixture[] = [
       { key: '送货单号', value: '' },
       { key: '编号', value: 'XL-20261226-031' },
       { key: '搅拌站', value: '城东搅拌站' },
-      { key: '客户名称', value: '南京建工集团有限公司' },
+      { key: '客户名称', value: '城东建筑工程有限公司' },
       { key: '工程名称', value: '鼓楼医院仙林分院门诊楼' },
       { key: '工程部位', value: '地下室底板' },
       { key: '送货地址', value: '栖霞区学海路9号' },

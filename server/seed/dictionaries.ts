@@ -1,7 +1,8 @@
 /**
- * The server dictionaries: type key → entries [value, label], in display order. Every type key the app
- * knows has its entries here; codes that pages act on ("chg", "oil", "receipt", the approval states, the
- * task categories, …) carry the values those pages expect.
+ * The server dictionaries: type key → entries [value, label], in display order. The dictionaries that pages
+ * fetch have their entries here: codes that pages act on ("chg", "oil", "receipt", the approval states, the
+ * task categories, …) and the codes that forms start with ("0" of the settlement type, "normal", …) carry
+ * the values those pages expect, with labels of this demo's own.
  */
 import type { Store } from '../db'
 import { PLATFORM_TENANT_ID } from '../accounts'
@@ -236,8 +237,9 @@ const APP_DICTS: Record<string, Entries> = {
     ['5', '其他补贴'],
   ],
   sett_type: [
-    ['1', '月结'],
-    ['2', '单次结算'],
+    ['0', '月结'],
+    ['1', '单次结算'],
+    ['2', '按方量结算'],
   ],
   veh_chk_item: [
     ['1', '轮胎气压及磨损'],
@@ -316,9 +318,9 @@ const APP_DICTS: Record<string, Entries> = {
     ['5', '安全意识'],
   ],
   train_way: [
-    ['1', '线下培训'],
-    ['2', '线上培训'],
-    ['3', '现场实操'],
+    ['0', '集中授课'],
+    ['1', '线上学习'],
+    ['2', '现场实操'],
   ],
   train_plan_way: [
     ['1', '现场培训'],
@@ -422,8 +424,8 @@ const APP_DICTS: Record<string, Entries> = {
   rec_type: [
     ['1', '银行转账'],
     ['2', '现金'],
-    ['3', '微信'],
-    ['4', '支付宝'],
+    ['3', '支票'],
+    ['4', '其他'],
   ],
   bill_type: [
     ['vat_special', '增值税专用发票'],
@@ -485,543 +487,40 @@ const APP_DICTS: Record<string, Entries> = {
   ],
 }
 
-/** Dictionaries of the backend's own administration screens and of modules the app does not offer. */
-const ADMIN_DICTS: Record<string, Entries> = {
-  user_type: [
-    ['1', '会员'],
-    ['2', '管理员'],
-  ],
-  terminal: [
-    ['1', 'App'],
-    ['10', '微信小程序'],
-    ['20', 'PC 网页'],
-  ],
-  date_interval: [
-    ['1', '天'],
-    ['2', '周'],
-    ['3', '月'],
-    ['4', '季度'],
-    ['5', '年'],
-  ],
-  tms_site_type: [
-    ['1', '自有搅拌站'],
-    ['2', '合作搅拌站'],
-  ],
-  tms_yjlx_type: [
-    ['1', '超速预警'],
-    ['2', '疲劳驾驶预警'],
-    ['3', '偏离路线预警'],
-  ],
-  tms_zb_type: [
-    ['1', '日指标'],
-    ['2', '月指标'],
-  ],
-  tms_staff_status: [
-    ['在岗', '在岗'],
-    ['待上岗', '待上岗'],
-    ['离职', '离职'],
-  ],
-  srv_project: [
-    ['0', '混凝土运输'],
-    ['1', '水泥运输'],
-    ['2', '骨料运输'],
-  ],
-  sch_type: [
-    ['1', '白班'],
-    ['2', '夜班'],
-  ],
-  cert_type: [
-    ['1', '驾驶证'],
-    ['2', '从业资格证'],
-    ['3', '行驶证'],
-  ],
-  affi_type: [
-    ['1', '自有车辆'],
-    ['2', '挂靠车辆'],
-  ],
-  tyre_model: [
-    ['1', '12R22.5'],
-    ['2', '315/80R22.5'],
-    ['3', '11.00R20'],
-  ],
-  user_rel_type: [
-    ['1', '本人'],
-    ['2', '家属'],
-  ],
-  brand: [
-    ['1', '中联重科'],
-    ['2', '三一重工'],
-    ['3', '徐工'],
-    ['4', '东风'],
-  ],
-  device_model: [
-    ['1', '搅拌车'],
-    ['2', '泵车'],
-    ['3', '装载机'],
-  ],
-  engine_power: [
-    ['1', '300马力'],
-    ['2', '340马力'],
-    ['3', '380马力'],
-  ],
-  emi_standard: [
-    ['4', '国四'],
-    ['5', '国五'],
-    ['6', '国六'],
-  ],
-  axes_num: [
-    ['2', '两轴'],
-    ['3', '三轴'],
-    ['4', '四轴'],
-  ],
-  tms_cargo_unit: [
-    ['1', '方'],
-    ['2', '吨'],
-  ],
-  supplier_type: [
-    ['repair_shop', '修理厂'],
-    ['fuel_station', '加油站'],
-    ['tyre', '轮胎供应商'],
-    ['parts', '配件供应商'],
-    ['other', '其他'],
-  ],
-  task_status: [
-    ['0', '未完成'],
-    ['1', '已完成'],
-  ],
-  tyre_type: [
-    ['1', '新胎'],
-    ['2', '翻新胎'],
-  ],
-  fee_type: [
-    ['1', '运费'],
-    ['2', '油费'],
-    ['3', '过路费'],
-  ],
-  duc_apply_type: [
-    ['1', '个人扣款'],
-    ['2', '车队扣款'],
-  ],
-  subsidy_type: [
-    ['1', '按天补贴'],
-    ['2', '按次补贴'],
-  ],
-  dept_type: [
-    ['1', '公司'],
-    ['2', '车队'],
-    ['3', '职能部门'],
-  ],
-  system_menu_type: [
-    ['1', '目录'],
-    ['2', '菜单'],
-    ['3', '按钮'],
-  ],
-  system_role_type: [
-    ['1', '内置'],
-    ['2', '自定义'],
-  ],
-  system_data_scope: [
-    ['1', '全部数据权限'],
-    ['2', '指定部门数据权限'],
-    ['3', '本部门数据权限'],
-    ['4', '本部门及以下数据权限'],
-    ['5', '仅本人数据权限'],
-  ],
-  system_login_type: [
-    ['100', '账号登录'],
-    ['101', '社交登录'],
-    ['103', '短信登录'],
-    ['200', '主动登出'],
-    ['202', '强制登出'],
-  ],
-  system_login_result: [
-    ['0', '成功'],
-    ['10', '账号或密码不正确'],
-    ['20', '用户被禁用'],
-    ['30', '验证码不存在'],
-    ['31', '验证码不正确'],
-    ['100', '未知异常'],
-  ],
-  system_sms_channel_code: [
-    ['DEBUG_DING_TALK', '调试（钉钉）'],
-    ['ALIYUN', '云短信 A'],
-    ['TENCENT', '云短信 B'],
-  ],
-  system_sms_template_type: [
-    ['1', '验证码'],
-    ['2', '通知'],
-    ['3', '营销'],
-  ],
-  system_sms_send_status: [
-    ['0', '初始化'],
-    ['10', '发送成功'],
-    ['20', '发送失败'],
-    ['30', '不发送'],
-  ],
-  system_sms_receive_status: [
-    ['0', '等待结果'],
-    ['10', '接收成功'],
-    ['20', '接收失败'],
-  ],
-  system_error_code_type: [
-    ['1', '自动生成'],
-    ['2', '手动编辑'],
-  ],
-  system_oauth2_grant_type: [
-    ['password', '密码模式'],
-    ['authorization_code', '授权码模式'],
-    ['implicit', '简化模式'],
-    ['client_credentials', '客户端模式'],
-    ['refresh_token', '刷新模式'],
-  ],
-  system_mail_send_status: [
-    ['0', '初始化'],
-    ['10', '发送成功'],
-    ['20', '发送失败'],
-    ['30', '不发送'],
-  ],
-  system_notify_template_type: [
-    ['1', '通知公告'],
-    ['2', '系统消息'],
-  ],
-  system_social_type: [
-    ['31', '钉钉'],
-    ['32', '企业微信'],
-    ['34', '微信公众号'],
-  ],
-  infra_job_status: [
-    ['0', '初始化中'],
-    ['1', '开启'],
-    ['2', '暂停'],
-  ],
-  infra_job_log_status: [
-    ['0', '运行中'],
-    ['1', '成功'],
-    ['2', '失败'],
-  ],
-  infra_api_error_log_process_status: [
-    ['0', '未处理'],
-    ['1', '已处理'],
-    ['2', '已忽略'],
-  ],
-  infra_config_type: [
-    ['1', '系统内置'],
-    ['2', '自定义'],
-  ],
-  infra_codegen_template_type: [
-    ['1', '单表（增删改查）'],
-    ['2', '树表（增删改查）'],
-    ['15', '主子表'],
-  ],
-  infra_codegen_front_type: [
-    ['10', 'Vue2 Element UI 标准模版'],
-    ['20', 'Vue3 Element Plus 标准模版'],
-  ],
-  infra_codegen_scene: [
-    ['1', '管理后台'],
-    ['2', '用户 App'],
-  ],
-  infra_file_storage: [
-    ['1', '数据库'],
-    ['10', '本地磁盘'],
-    ['20', 'S3 对象存储'],
-  ],
-  infra_operate_type: [
-    ['1', '查询'],
-    ['2', '新增'],
-    ['3', '修改'],
-    ['4', '删除'],
-    ['5', '导出'],
-    ['6', '导入'],
-    ['0', '其它'],
-  ],
-  bpm_model_form_type: [
-    ['10', '流程表单'],
-    ['20', '业务表单'],
-  ],
-  bpm_task_candidate_strategy: [
-    ['10', '部门成员'],
-    ['20', '部门负责人'],
-    ['30', '指定用户'],
-    ['40', '发起人自选'],
-    ['50', '角色'],
-  ],
-  bpm_process_instance_status: [
-    ['1', '审批中'],
-    ['2', '审批通过'],
-    ['3', '审批不通过'],
-    ['4', '已取消'],
-  ],
-  bpm_task_status: [
-    ['1', '审批中'],
-    ['2', '审批通过'],
-    ['3', '审批不通过'],
-    ['4', '已取消'],
-    ['5', '已退回'],
-    ['6', '委派中'],
-  ],
-  bpm_oa_leave_type: [
-    ['1', '病假'],
-    ['2', '事假'],
-    ['3', '婚假'],
-  ],
-  bpm_process_listener_type: [
-    ['execution', '执行监听器'],
-    ['task', '任务监听器'],
-  ],
-  bpm_process_listener_value_type: [
-    ['class', 'Java 类'],
-    ['delegateExpression', '代理表达式'],
-    ['expression', '表达式'],
-  ],
-  pay_channel_code: [
-    ['wx_app', '微信 App 支付'],
-    ['alipay_app', '支付宝 App 支付'],
-    ['mock', '模拟支付'],
-  ],
-  pay_order_status: [
-    ['0', '未支付'],
-    ['10', '支付成功'],
-    ['20', '已退款'],
-    ['30', '支付关闭'],
-  ],
-  pay_refund_status: [
-    ['0', '未退款'],
-    ['10', '退款成功'],
-    ['20', '退款失败'],
-  ],
-  pay_notify_status: [
-    ['0', '等待通知'],
-    ['10', '通知成功'],
-    ['20', '通知失败'],
-  ],
-  pay_notify_type: [
-    ['1', '支付单'],
-    ['2', '退款单'],
-  ],
-  pay_transfer_status: [
-    ['0', '等待转账'],
-    ['10', '转账成功'],
-    ['20', '转账关闭'],
-  ],
-  pay_transfer_type: [
-    ['1', '支付宝余额'],
-    ['2', '微信余额'],
-    ['3', '银行卡'],
-  ],
-  mp_auto_reply_request_match: [
-    ['1', '完全匹配'],
-    ['2', '半匹配'],
-  ],
-  mp_message_type: [
-    ['text', '文本'],
-    ['image', '图片'],
-    ['voice', '语音'],
-    ['video', '视频'],
-  ],
-  member_point_biz_type: [
-    ['1', '签到'],
-    ['2', '管理员修改'],
-  ],
-  member_experience_biz_type: [
-    ['0', '管理员调整'],
-    ['1', '邀新奖励'],
-  ],
-  product_spu_status: [
-    ['1', '上架'],
-    ['0', '下架'],
-    ['-1', '回收站'],
-  ],
-  trade_delivery_express_charge_mode: [
-    ['1', '按件'],
-    ['2', '按重量'],
-    ['3', '按体积'],
-  ],
-  trade_after_sale_status: [
-    ['10', '申请售后'],
-    ['20', '商品待退货'],
-    ['50', '完成'],
-    ['61', '买家取消'],
-  ],
-  trade_after_sale_way: [
-    ['10', '仅退款'],
-    ['20', '退货退款'],
-  ],
-  trade_after_sale_type: [
-    ['10', '售中退款'],
-    ['20', '售后退款'],
-  ],
-  trade_order_type: [
-    ['0', '普通订单'],
-    ['1', '秒杀订单'],
-  ],
-  trade_order_status: [
-    ['0', '待支付'],
-    ['10', '待发货'],
-    ['20', '已发货'],
-    ['30', '已完成'],
-    ['40', '已取消'],
-  ],
-  trade_order_item_after_sale_status: [
-    ['0', '未售后'],
-    ['10', '售后中'],
-    ['20', '已退款'],
-  ],
-  trade_delivery_type: [
-    ['1', '快递发货'],
-    ['2', '用户自提'],
-  ],
-  brokerage_enabled_condition: [
-    ['1', '人人分销'],
-    ['2', '指定分销'],
-  ],
-  brokerage_bind_mode: [
-    ['1', '首次绑定'],
-    ['2', '注册绑定'],
-    ['3', '覆盖绑定'],
-  ],
-  brokerage_bank_name: [
-    ['0', '工商银行'],
-    ['1', '建设银行'],
-    ['2', '农业银行'],
-    ['3', '中国银行'],
-  ],
-  brokerage_withdraw_type: [
-    ['1', '钱包'],
-    ['2', '银行卡'],
-    ['3', '微信'],
-    ['4', '支付宝'],
-  ],
-  brokerage_record_biz_type: [
-    ['1', '订单返佣'],
-    ['2', '申请提现'],
-  ],
-  brokerage_record_status: [
-    ['0', '待结算'],
-    ['1', '已结算'],
-    ['2', '已取消'],
-  ],
-  brokerage_withdraw_status: [
-    ['0', '审核中'],
-    ['10', '审核通过'],
-    ['11', '提现成功'],
-    ['20', '审核不通过'],
-  ],
-  promotion_discount_type: [
-    ['1', '满减'],
-    ['2', '折扣'],
-  ],
-  promotion_product_scope: [
-    ['1', '通用券'],
-    ['2', '商品券'],
-    ['3', '品类券'],
-  ],
-  promotion_coupon_template_validity_type: [
-    ['1', '指定日期'],
-    ['2', '领取之后'],
-  ],
-  promotion_coupon_status: [
-    ['1', '未使用'],
-    ['2', '已使用'],
-    ['3', '已过期'],
-  ],
-  promotion_coupon_take_type: [
-    ['1', '直接领取'],
-    ['2', '指定发放'],
-  ],
-  promotion_activity_status: [
-    ['10', '未开始'],
-    ['20', '进行中'],
-    ['30', '已结束'],
-    ['40', '已关闭'],
-  ],
-  promotion_condition_type: [
-    ['10', '满 N 元'],
-    ['20', '满 N 件'],
-  ],
-  promotion_bargain_record_status: [
-    ['1', '砍价中'],
-    ['2', '砍价成功'],
-    ['3', '砍价失败'],
-  ],
-  promotion_combination_record_status: [
-    ['0', '进行中'],
-    ['1', '拼团成功'],
-    ['2', '拼团失败'],
-  ],
-  promotion_banner_position: [
-    ['1', '首页'],
-    ['2', '秒杀活动页'],
-    ['3', '砍价活动页'],
-  ],
-  crm_biz_type: [
-    ['1', '线索'],
-    ['2', '客户'],
-    ['3', '联系人'],
-    ['4', '商机'],
-    ['5', '合同'],
-  ],
-  crm_business_end_status_type: [
-    ['1', '赢单'],
-    ['2', '输单'],
-    ['3', '无效'],
-  ],
-  crm_receivable_return_type: [
-    ['1', '支票'],
-    ['2', '现金'],
-    ['3', '银行转账'],
-  ],
-  crm_customer_industry: [
-    ['1', '建筑施工'],
-    ['2', '房地产'],
-    ['3', '市政工程'],
-    ['4', '交通基建'],
-  ],
-  crm_customer_level: [
-    ['1', 'A（重点客户）'],
-    ['2', 'B（普通客户）'],
-    ['3', 'C（非优先客户）'],
-  ],
-  crm_customer_source: [
-    ['1', '促销活动'],
-    ['2', '搜索引擎'],
-    ['3', '客户转介绍'],
-    ['4', '独立开发'],
-  ],
-  crm_product_status: [
-    ['0', '下架'],
-    ['1', '上架'],
-  ],
-  crm_permission_level: [
-    ['1', '负责人'],
-    ['2', '只读'],
-    ['3', '读写'],
-  ],
-  crm_product_unit: [
-    ['1', '方'],
-    ['2', '吨'],
-    ['3', '车'],
-  ],
-  crm_follow_up_type: [
-    ['1', '打电话'],
-    ['2', '发短信'],
-    ['3', '上门拜访'],
-  ],
-  erp_audit_status: [
-    ['10', '未审核'],
-    ['20', '已审核'],
-  ],
-  erp_stock_record_biz_type: [
-    ['10', '其它入库'],
-    ['20', '其它出库'],
-    ['30', '调拨入库'],
-    ['40', '调拨出库'],
-    ['50', '盘盈入库'],
-    ['60', '盘亏出库'],
-  ],
-}
+/**
+ * Type keys of the backend's own administration screens and of modules the app does not offer. No page
+ * asks for them; they are known here so that each answers an empty list.
+ */
+const ADMIN_TYPES: readonly string[] = [
+  'user_type', 'terminal', 'date_interval', 'tms_site_type', 'tms_yjlx_type', 'tms_zb_type', 'tms_staff_status',
+  'srv_project', 'sch_type', 'cert_type', 'affi_type', 'tyre_model', 'user_rel_type', 'brand', 'device_model',
+  'engine_power', 'emi_standard', 'axes_num', 'tms_cargo_unit', 'supplier_type', 'task_status', 'tyre_type',
+  'fee_type', 'duc_apply_type', 'subsidy_type', 'dept_type', 'system_menu_type', 'system_role_type',
+  'system_data_scope', 'system_login_type', 'system_login_result', 'system_sms_channel_code',
+  'system_sms_template_type', 'system_sms_send_status', 'system_sms_receive_status', 'system_error_code_type',
+  'system_oauth2_grant_type', 'system_mail_send_status', 'system_notify_template_type', 'system_social_type',
+  'infra_job_status', 'infra_job_log_status', 'infra_api_error_log_process_status', 'infra_config_type',
+  'infra_codegen_template_type', 'infra_codegen_front_type', 'infra_codegen_scene', 'infra_file_storage',
+  'infra_operate_type', 'bpm_model_form_type', 'bpm_task_candidate_strategy', 'bpm_process_instance_status',
+  'bpm_task_status', 'bpm_oa_leave_type', 'bpm_process_listener_type', 'bpm_process_listener_value_type',
+  'pay_channel_code', 'pay_order_status', 'pay_refund_status', 'pay_notify_status', 'pay_notify_type',
+  'pay_transfer_status', 'pay_transfer_type', 'mp_auto_reply_request_match', 'mp_message_type',
+  'member_point_biz_type', 'member_experience_biz_type', 'product_spu_status',
+  'trade_delivery_express_charge_mode', 'trade_after_sale_status', 'trade_after_sale_way',
+  'trade_after_sale_type', 'trade_order_type', 'trade_order_status', 'trade_order_item_after_sale_status',
+  'trade_delivery_type', 'brokerage_enabled_condition', 'brokerage_bind_mode', 'brokerage_bank_name',
+  'brokerage_withdraw_type', 'brokerage_record_biz_type', 'brokerage_record_status', 'brokerage_withdraw_status',
+  'promotion_discount_type', 'promotion_product_scope', 'promotion_coupon_template_validity_type',
+  'promotion_coupon_status', 'promotion_coupon_take_type', 'promotion_activity_status',
+  'promotion_condition_type', 'promotion_bargain_record_status', 'promotion_combination_record_status',
+  'promotion_banner_position', 'crm_biz_type', 'crm_business_end_status_type', 'crm_receivable_return_type',
+  'crm_customer_industry', 'crm_customer_level', 'crm_customer_source', 'crm_product_status',
+  'crm_permission_level', 'crm_product_unit', 'crm_follow_up_type', 'erp_audit_status',
+  'erp_stock_record_biz_type',
+]
 
-export const DICTS: Record<string, Entries> = { ...APP_DICTS, ...ADMIN_DICTS }
+/** Every type key the server knows, with its entries (none for the administration keys). */
+export const DICTS: Record<string, Entries> = { ...APP_DICTS, ...Object.fromEntries(ADMIN_TYPES.map((type) => [type, []])) }
 
 export function seedDictionaries(store: Store): void {
   const t = store.table('dict_data')

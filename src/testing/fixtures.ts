@@ -23,7 +23,7 @@ export const DEPTS = [
 export const SUPPLIERS = [
   { id: 201, name: '顺达汽车维修厂', supplierType: 'repair_shop' },
   { id: 202, name: '江宁重卡修理厂', supplierType: 'repair_shop' },
-  { id: 203, name: '中石化栖霞加油站', supplierType: 'gas_station' },
+  { id: 203, name: '栖霞加油站', supplierType: 'gas_station' },
 ]
 
 export const REPAIR_STAFF = [{ id: 104, name: '孙福海' }]

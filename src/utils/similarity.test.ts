@@ -3,9 +3,9 @@ import { compareTwoStrings, findBestMatch } from './similarity'
 
 describe('compareTwoStrings', () => {
   it.each([
-    ['the same text', '万科城市花园三期', '万科城市花园三期', 1],
+    ['the same text', '翠湾城市花园三期', '翠湾城市花园三期', 1],
     ['blanks do not count', '地铁 5 号线春华路站', '地铁5号线春华路站', 1],
-    ['nothing in common', '万科城市花园三期', '滨江大道改造工程', 0],
+    ['nothing in common', '翠湾城市花园三期', '滨江大道改造工程', 0],
     // 鼓楼 楼医 医院 院仙 仙林 shared of 10 + 9 bigrams
     ['some bigrams shared', '鼓楼医院仙林分院门诊楼', '鼓楼医院仙林院区二期', 10 / 19],
     ['repeated bigrams count as often as both have them', 'aaaa', 'aa', 2 / 4],
@@ -19,8 +19,8 @@ describe('compareTwoStrings', () => {
 
 describe('findBestMatch', () => {
   it('rates every target in order and names the first of the best', () => {
-    const r = findBestMatch('仙林大学城图书馆', ['万科城市花园三期', '仙林大学城图书馆扩建工程', '仙林大学城图书馆扩建工程'])
-    expect(r.ratings.map((x) => x.target)).toEqual(['万科城市花园三期', '仙林大学城图书馆扩建工程', '仙林大学城图书馆扩建工程'])
+    const r = findBestMatch('仙林大学城图书馆', ['翠湾城市花园三期', '仙林大学城图书馆扩建工程', '仙林大学城图书馆扩建工程'])
+    expect(r.ratings.map((x) => x.target)).toEqual(['翠湾城市花园三期', '仙林大学城图书馆扩建工程', '仙林大学城图书馆扩建工程'])
     expect(r.ratings[0].rating).toBe(0)
     expect(r.bestMatchIndex).toBe(1)
     expect(r.bestMatch).toEqual(r.ratings[1])

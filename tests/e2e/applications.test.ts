@@ -43,7 +43,7 @@ test.describe('money applications', () => {
     await chooseSheetIn(page, form, '补贴类型', 1)
     await form.getByPlaceholder('请输入金额').fill('180')
     const month = await pickMonth(page, form.locator('.month-field'))
-    await addPhotos(page, form, ['ticket-wanke.png', 'ticket-gulou.png'])
+    await addPhotos(page, form, ['ticket-cuiwan.png', 'ticket-gulou.png'])
     await form.getByPlaceholder('请填写事由').fill('高温天气连续出车')
     await shot(page, 'applications-01-subsidy-form')
     const created = page.waitForRequest((r) => r.url().includes('/sub-apply/create'))

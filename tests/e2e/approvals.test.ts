@@ -20,7 +20,7 @@ async function enterGreasing(page: Page, base: string, note: string) {
   await chooseSheetIn(page, view, '维修厂')
   await chooseSheetIn(page, view, '维修地点')
   await view.getByPlaceholder('请填写费用元)').fill('80')
-  await addPhotos(page, view, ['ticket-wanke.png', 'ticket-gulou.png', 'ticket-wanke.png'])
+  await addPhotos(page, view, ['ticket-cuiwan.png', 'ticket-gulou.png', 'ticket-cuiwan.png'])
   await sign(page, view)
   await view.getByPlaceholder('请填写备注').fill(note)
   await view.getByRole('button', { name: '提交' }).click()

@@ -16,12 +16,12 @@ test.describe('record families on the record kit', () => {
     await view.getByPlaceholder('请填写费用元)').fill('65.5')
 
     // two photos are not enough
-    await addPhotos(page, view, ['ticket-wanke.png', 'ticket-gulou.png'])
+    await addPhotos(page, view, ['ticket-cuiwan.png', 'ticket-gulou.png'])
     await sign(page, view)
     await view.getByRole('button', { name: '提交' }).click()
     await expectAlert(page, '打黄油照片最少上传三张')
 
-    await addPhotos(page, view, ['ticket-wanke.png'])
+    await addPhotos(page, view, ['ticket-cuiwan.png'])
     await view.getByPlaceholder('请填写备注').fill('底盘润滑点全部加注')
     await shot(page, 'records-01-greasing-filled')
     await view.getByRole('button', { name: '提交' }).click()
@@ -73,7 +73,7 @@ test.describe('record families on the record kit', () => {
     await expect(end).toHaveValue(String(Math.round((first + 500.5 - second) * 1000) / 1000))
 
     await pickTime(page, view, '请选择日期时间')
-    await addPhotos(page, view, ['ticket-wanke.png'])
+    await addPhotos(page, view, ['ticket-cuiwan.png'])
     await view.getByPlaceholder('请填写过磅重量(KG)').fill(String(second + 28501))
     await view.getByRole('button', { name: '提交' }).click()
     await expectAlert(page, '过磅总重填写超出合理范围，请核对过磅总重')

@@ -50,7 +50,7 @@ test.describe('repair orders', () => {
     // a fee that is no number is refused, not summed as 0
     await rows.nth(1).getByPlaceholder('请填写配件费').fill('五')
     await expect.poll(totals).toEqual(['', '', ''])
-    await addPhotos(page, view, ['ticket-wanke.png'], 0)
+    await addPhotos(page, view, ['ticket-cuiwan.png'], 0)
     await addPhotos(page, view, ['ticket-gulou.png'], 1)
     await view.getByRole('button', { name: '提交' }).click()
     await expectAlert(page, '更换配件明细 - 第2条配件费不是有效的数字')

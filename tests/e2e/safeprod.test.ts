@@ -50,7 +50,7 @@ test.describe('safety-production inspections', () => {
 
     await chooseIn(page, line, '跟进负责人', '张建国')
     await pickTime(page, line, '请选择计划完成时间')
-    await addPhotos(page, line, ['ticket-wanke.png'], 0)
+    await addPhotos(page, line, ['ticket-cuiwan.png'], 0)
     await sign(page, view)
     await line.scrollIntoViewIfNeeded()
     await view.locator('.form-row', { hasText: '车辆' }).first().scrollIntoViewIfNeeded()
@@ -79,7 +79,7 @@ test.describe('safety-production inspections', () => {
     await follow.getByRole('button', { name: '提交' }).click()
     await expectAlert(page, '检查照片未上传图片')
     await expect(follow).toContainText('检查图片没有上传')
-    await addPhotos(page, follow, ['ticket-wanke.png', 'ticket-gulou.png'], 0)
+    await addPhotos(page, follow, ['ticket-cuiwan.png', 'ticket-gulou.png'], 0)
     await addPhotos(page, follow, ['ticket-gulou.png'], 1)
     await shot(page, 'safeprod-03-follow-up')
     await follow.getByRole('button', { name: '提交' }).click()

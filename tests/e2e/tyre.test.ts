@@ -105,7 +105,7 @@ test.describe('tyre use', () => {
     // without scene photos the submit stops
     await view.getByRole('button', { name: '提交' }).click()
     await expectAlert(page, '现场照片不能为空')
-    await addPhotos(page, view, ['ticket-wanke.png', 'ticket-gulou.png'])
+    await addPhotos(page, view, ['ticket-cuiwan.png', 'ticket-gulou.png'])
     await view.getByPlaceholder('请填写异常说明').fill('左中外轮爆胎，现场更换')
     await shot(page, 'tyre-02-entry-filled')
     await view.getByRole('button', { name: '提交' }).click()
@@ -177,7 +177,7 @@ test.describe('tyre use', () => {
     await pickIn(page, rep, '补胎类型', '普通补胎')
     await rep.getByPlaceholder('请填写轮胎编号').fill('TY-R-1')
     await rep.getByPlaceholder('请填写金额(元)').fill('50')
-    await addPhotos(page, view, ['ticket-wanke.png'])
+    await addPhotos(page, view, ['ticket-cuiwan.png'])
     await view.getByRole('button', { name: '提交' }).click()
     // the rule message of the hidden change tab: the tab opens and says it
     await expectAlert(page, '原轮胎处理方式必填')
@@ -199,7 +199,7 @@ test.describe('tyre use', () => {
 
     await view.getByRole('button', { name: '提交' }).click()
     await expectAlert(page, '请先上传图片！')
-    await addPhotos(page, view, ['ticket-wanke.png', 'ticket-gulou.png'])
+    await addPhotos(page, view, ['ticket-cuiwan.png', 'ticket-gulou.png'])
     await shot(page, 'tyre-05-labelling')
     await view.getByRole('button', { name: '提交' }).click()
     await expectSaved(page)

@@ -58,8 +58,8 @@ test.describe('vehicle three-check', () => {
     await chooseSheetIn(page, third, '是否正常', 1)
     await third.getByPlaceholder('请填写异常说明').fill('刹车片偏薄，已预约更换')
     await view.getByPlaceholder('请填写备注').fill('出车前三检')
-    await addPhotos(page, view, ['ticket-wanke.png'], 0)
-    await addPhotos(page, view, ['ticket-gulou.png', 'ticket-wanke.png'], 1)
+    await addPhotos(page, view, ['ticket-cuiwan.png'], 0)
+    await addPhotos(page, view, ['ticket-gulou.png', 'ticket-cuiwan.png'], 1)
 
     const video = await recordVideo(page)
     const chooser = page.waitForEvent('filechooser')

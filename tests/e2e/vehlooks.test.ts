@@ -23,7 +23,7 @@ test.describe('appearance checks', () => {
 
     await view.getByRole('button', { name: '提交' }).click()
     await expect(view.locator('.form-row__err')).toHaveText(['右前照片不能为空', '左后照片不能为空', '驾驶室内照片不能为空'])
-    for (const n of [0, 1, 2]) await addPhotos(page, view, [n === 1 ? 'ticket-gulou.png' : 'ticket-wanke.png'], n)
+    for (const n of [0, 1, 2]) await addPhotos(page, view, [n === 1 ? 'ticket-gulou.png' : 'ticket-cuiwan.png'], n)
     await view.getByPlaceholder('请填写备注').fill('车身已清洗')
     // mended fields lose their messages
     await expect(view.locator('.form-row__err')).toHaveCount(0)

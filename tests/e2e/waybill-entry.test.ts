@@ -40,7 +40,7 @@ async function expectSaved(page: Page): Promise<void> {
 async function addDeliveryPhoto(page: Page, view: Locator): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await view.getByRole('button', { name: '送货单拍照' }).click()
-  await (await chooser).setFiles(join(FIXTURES, 'ticket-wanke.png'))
+  await (await chooser).setFiles(join(FIXTURES, 'ticket-cuiwan.png'))
   await expect(view.locator('.photo-grid__item')).toHaveCount(1)
   await expect(view.locator('.photo-grid__mask')).toHaveCount(0)
 }
@@ -135,8 +135,8 @@ test.describe('waybill entry', () => {
     view = await openEntry(page, b.url)
     chooser = page.waitForEvent('filechooser')
     await view.getByRole('button', { name: '拍照识别单据' }).click()
-    await (await chooser).setFiles(join(FIXTURES, 'ticket-wanke.png'))
-    await expect(view.locator('.my-input__text', { hasText: '万科城市花园三期' })).toBeVisible()
+    await (await chooser).setFiles(join(FIXTURES, 'ticket-cuiwan.png'))
+    await expect(view.locator('.my-input__text', { hasText: '翠湾城市花园三期' })).toBeVisible()
     await expect(view.locator('.my-input__text', { hasText: '苏A3K728' })).toBeVisible()
     await expect(view.getByRole('button', { name: '拍照识别单据' })).toHaveCount(0)
     await expect(view.getByPlaceholder('请填写送货单号')).toHaveValue('CD20261227-0086')

@@ -155,11 +155,11 @@ test.describe('waybill records', () => {
     // 2. A name that means a site the station already has.
     await workbench.locator('[data-entry="新工地申请"]').click()
     await expect(list.locator('.apply-card')).toHaveCount(3)
-    await list.locator('.apply-card', { hasText: '万科城市花园四期' }).getByRole('button', { name: '去处理' }).click()
+    await list.locator('.apply-card', { hasText: '翠湾城市花园四期' }).getByRole('button', { name: '去处理' }).click()
     await edit.getByText('疑似原有工地确认').click()
-    await expect(edit.getByPlaceholder('识别出的工地名')).toHaveValue('万科城市花园四期')
+    await expect(edit.getByPlaceholder('识别出的工地名')).toHaveValue('翠湾城市花园四期')
     // the most similar site of the station is offered first and chosen
-    await expect(edit.locator('.my-input').last()).toContainText('万科城市花园三期')
+    await expect(edit.locator('.my-input').last()).toContainText('翠湾城市花园三期')
     await shot(page, 'waybill-records-10-existing-site')
     await edit.getByRole('button', { name: '提交' }).click()
     await expect(dialog(page)).toContainText('保存成功.')
@@ -169,7 +169,7 @@ test.describe('waybill records', () => {
     await expect(list.locator('.apply-card')).toHaveCount(2)
     await list.getByRole('tab', { name: '已完成' }).click()
     await expect(list.locator('.apply-card', { hasText: '仙林湖科创园一期' })).toBeVisible()
-    await expect(list.locator('.apply-card', { hasText: '万科城市花园四期' })).toBeVisible()
+    await expect(list.locator('.apply-card', { hasText: '翠湾城市花园四期' })).toBeVisible()
     await expect(list.getByRole('button', { name: '去处理' })).toHaveCount(0)
     await shot(page, 'waybill-records-11-settled')
 

@@ -17,10 +17,10 @@ describe('application id of the query', () => {
 
 describe('candidates of the station', () => {
   it('rates by Sørensen–Dice over bigrams', () => {
-    expect(diceCoefficient('万科城市花园', '万科城市花园')).toBe(1)
+    expect(diceCoefficient('翠湾城市花园', '翠湾城市花园')).toBe(1)
     expect(diceCoefficient('abcd', 'abce')).toBeCloseTo(2 / 3)
     expect(diceCoefficient('a', 'ab')).toBe(0)
-    expect(diceCoefficient('万科 城市', '万科城市')).toBe(1)
+    expect(diceCoefficient('翠湾 城市', '翠湾城市')).toBe(1)
   })
 
   it('puts the best match first and keeps the backend order among equals', () => {
@@ -38,13 +38,13 @@ describe('candidates of the station', () => {
 
   it('keeps the backend order when there is no name to compare, and has no candidates without sites', () => {
     expect(rankCandidates('', [{ id: 9, name: 'x' }, { id: 8, name: 'y' }]).map((o) => o.value)).toEqual([9, 8])
-    expect(rankCandidates('万科', [])).toEqual([])
-    expect(rankCandidates('万科', null)).toEqual([])
+    expect(rankCandidates('翠湾', [])).toEqual([])
+    expect(rankCandidates('翠湾', null)).toEqual([])
   })
 })
 
 describe('handling checks', () => {
-  const full = { chooseType: 0, name: '万科城市花园四期', finDis: 12, ...zeroRates }
+  const full = { chooseType: 0, name: '翠湾城市花园四期', finDis: 12, ...zeroRates }
 
   it('passes a new site whose rates are zero', () => {
     expect(checkHandle(full)).toBeNull()
@@ -77,8 +77,8 @@ describe('handling checks', () => {
   })
 
   it('sends the whole form without empty fields, with taskId only from a task', () => {
-    const form = { id: 57, chooseType: 1, placeId: 14, name: '万科', no: '', address: null, finDis: '12.5', ...zeroRates, minCube: '6' }
-    expect(handleBody(form, '31')).toEqual({ id: 57, chooseType: 1, placeId: 14, name: '万科', finDis: 12.5, ...zeroRates, minCube: 6, taskId: '31' })
+    const form = { id: 57, chooseType: 1, placeId: 14, name: '翠湾', no: '', address: null, finDis: '12.5', ...zeroRates, minCube: '6' }
+    expect(handleBody(form, '31')).toEqual({ id: 57, chooseType: 1, placeId: 14, name: '翠湾', finDis: 12.5, ...zeroRates, minCube: 6, taskId: '31' })
     expect(handleBody(form, undefined)).not.toHaveProperty('taskId')
   })
 })

@@ -31,7 +31,7 @@ describe('position checks', () => {
 
 describe('site-data rules', () => {
   const full = {
-    name: '万科城市花园三期', siteId: 3, finDis: 12.5, accTranType: '1',
+    name: '翠湾城市花园三期', siteId: 3, finDis: 12.5, accTranType: '1',
     minCube: 6, minPrice: 216, finPrice: 36, elePrice: 32, mortarMinCube: 3, mortMinPrice: 120, mortFinPrice: 40, mortElePrice: 36,
   }
 
@@ -59,16 +59,16 @@ describe('site-data rules', () => {
 
 describe('place picker search', () => {
   const list = [
-    { value: 1, text: 'Wanke City Garden' },
+    { value: 1, text: 'Cuiwan City Garden' },
     { value: 2, text: '' },
     { value: 3, text: '地铁 5 号线春华路站' },
-    { value: 4, text: 'wanke 四期' },
+    { value: 4, text: 'cuiwan 四期' },
   ]
 
   it.each<[string, number[]]>([
     ['', [1, 2, 3, 4]],
     ['   ', [1, 2, 3, 4]],
-    ['  WANKE ', [1, 4]],
+    ['  CUIWAN ', [1, 4]],
     ['春华', [3]],
     ['5 号', [3]],
     ['无此工地', []],

@@ -9,7 +9,7 @@ let be: FakeBackend
 beforeEach(() => {
   be = useFakeBackend()
   be.on('GET', '/tms/site/simple-list-entire', () => [{ id: 1, name: '城东搅拌站' }])
-  be.on('GET', '/tms/place/simple-list-entire', () => [{ id: 5, name: '万科城市花园三期' }])
+  be.on('GET', '/tms/place/simple-list-entire', () => [{ id: 5, name: '翠湾城市花园三期' }])
   be.on('GET', '/tms/vehicle/simple-list', () => [{ id: 12, plateNum: '苏A3K728', siteNo: 'HD-01' }])
   be.on('GET', '/tms/vehicle/list-all-simple-entire', () => [{ id: 12, plateNum: '不读这个', siteNo: '' }])
 })
@@ -29,7 +29,7 @@ describe('waybill approval card', () => {
     expect(be.calls('/tms/waybill/get')[0].query.get('id')).toBe('31')
     expect(row(w, '车辆：').text()).toContain('苏A3K728 HD-01')
     expect(row(w, '站点：').text()).toContain('城东搅拌站')
-    expect(row(w, '工地：').text()).toContain('万科城市花园三期')
+    expect(row(w, '工地：').text()).toContain('翠湾城市花园三期')
     expect(row(w, '数量：').text()).toContain('30吨')
     expect(row(w, '到达公里数：').text()).toContain('1012')
     expect(row(w, '卸料开始时间：').text()).toContain('2024-05-01 09:05:00')

@@ -21,7 +21,7 @@ vi.mock('@/plugins/tab', () => ({ tab: { reLaunch: api.reLaunch } }))
 import PlaceTask from './placeTask.vue'
 
 const PLACE = {
-  id: 12, no: 'GD0012', name: '万科城市花园三期', placeCstName: '南京万科置业有限公司', siteId: 1, accTranType: '1', finDis: 12.5,
+  id: 12, no: 'GD0012', name: '翠湾城市花园三期', placeCstName: '南京翠湾置业有限公司', siteId: 1, accTranType: '1', finDis: 12.5,
   minCube: 6, minPrice: 216, finPrice: 36, elePrice: 32, mortarMinCube: 3, mortMinPrice: 120, mortFinPrice: 40, mortElePrice: 36,
   longitude: '118.8', latitude: '32.1', address: '仙林', isTemp: 0, diffUlocPlace: '0',
 }
@@ -112,6 +112,6 @@ describe('site-data task', () => {
     const w = await open()
     await submit(w)
     expect(api.reLaunch).not.toHaveBeenCalled()
-    expect((input(w, '请输入卸货点名称').element as HTMLTextAreaElement).value).toBe('万科城市花园三期')
+    expect((input(w, '请输入卸货点名称').element as HTMLTextAreaElement).value).toBe('翠湾城市花园三期')
   })
 })

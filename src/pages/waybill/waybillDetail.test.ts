@@ -33,7 +33,7 @@ const WAYBILL = {
   driverId: 7,
   truckId: '12',
   siteId: 1,
-  placeName: '万科城市花园三期',
+  placeName: '翠湾城市花园三期',
   cargoType: '0',
   weightType: 8.5,
   goTime: new Date(2024, 4, 1, 8, 0, 0).getTime(),

@@ -41,7 +41,7 @@ vi.mock('@/api/tms/place', () => ({
     code: 0,
     msg: '',
     data: [
-      { id: 11, name: '万科城市花园三期', finDis: 12.5, diffUlocPlace: '0' },
+      { id: 11, name: '翠湾城市花园三期', finDis: 12.5, diffUlocPlace: '0' },
       { id: 14, name: '鼓楼医院仙林院区二期', finDis: 15.2, diffUlocPlace: '1' },
       { id: 15, name: '城东搅拌站临时工地', finDis: 0, diffUlocPlace: '0' },
     ],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { matchSite, rankCandidates, ratingBadge, type StationSite } from './placeMatch'
 
 const SITES: StationSite[] = [
-  { id: 11, name: '万科城市花园三期', diffUlocPlace: '0' },
+  { id: 11, name: '翠湾城市花园三期', diffUlocPlace: '0' },
   { id: 12, name: '地铁 5 号线春华路站', diffUlocPlace: '1' },
   { id: 13, name: '仙林大学城图书馆扩建工程', diffUlocPlace: '0' },
   { id: 14, name: '鼓楼医院仙林院区二期', diffUlocPlace: '1' },
@@ -13,7 +13,7 @@ const base = { address: undefined, unloadLoc: '', sites: SITES, threshold: 0.7 }
 
 describe('matchSite', () => {
   it('matches a name equal to a site whatever the threshold', () => {
-    expect(matchSite({ ...base, projectName: '万科城市花园三期', threshold: 1 })).toEqual({ kind: 'matched', placeId: 11 })
+    expect(matchSite({ ...base, projectName: '翠湾城市花园三期', threshold: 1 })).toEqual({ kind: 'matched', placeId: 11 })
   })
 
   it('a ticket without a project name matches nothing', () => {
@@ -33,7 +33,7 @@ describe('matchSite', () => {
 
   it('with the threshold 0 accepts any best match; only a station without sites asks', () => {
     expect(matchSite({ ...base, projectName: '完全不同的名字', threshold: 0 })).toEqual({ kind: 'matched', placeId: 11 })
-    expect(matchSite({ ...base, projectName: '万科城市花园三期', sites: [], threshold: 0 })).toEqual({ kind: 'ask', target: '万科城市花园三期', candidates: [], secondStage: false })
+    expect(matchSite({ ...base, projectName: '翠湾城市花园三期', sites: [], threshold: 0 })).toEqual({ kind: 'ask', target: '翠湾城市花园三期', candidates: [], secondStage: false })
   })
 
   it('matches a site with separate unloading locations again by its name, unloading part and address', () => {

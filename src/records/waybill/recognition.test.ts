@@ -84,7 +84,7 @@ describe('mapTicket', () => {
     own: OWN,
     fleet: FLEET,
     sites: [
-      { id: 11, name: '万科城市花园三期' },
+      { id: 11, name: '翠湾城市花园三期' },
       { id: 14, name: '鼓楼医院仙林院区二期' },
     ],
     threshold: 0.7,
@@ -99,7 +99,7 @@ describe('mapTicket', () => {
   it('fills the trip from a ticket', () => {
     const items = [
       { key: '车牌号码', value: '苏A3K728' },
-      { key: '工程名称', value: '万科城市花园三期' },
+      { key: '工程名称', value: '翠湾城市花园三期' },
       { key: '工程名称', value: '鼓楼医院仙林院区二期' },
       { key: '工程部位', value: '3#楼四层顶板' },
       { key: '本车方量', value: '10.5方' },

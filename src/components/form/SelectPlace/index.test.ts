@@ -29,12 +29,12 @@ describe('place picker', () => {
   })
 
   it('opens with the preset search, reports the chosen site whole and keeps showing its placeholder', async () => {
-    const w = mountPicker({ localdata: [{ value: 1, text: 'Wanke 三期' }, { value: 2, text: '奥体公寓' }], placeName: ' WANKE ' })
+    const w = mountPicker({ localdata: [{ value: 1, text: 'Cuiwan 三期' }, { value: 2, text: '奥体公寓' }], placeName: ' CUIWAN ' })
     await w.find('.trigger').trigger('click')
     await flushPromises()
-    expect(w.findAll('.item').map((i) => i.find('.item-text').text())).toEqual(['Wanke 三期'])
+    expect(w.findAll('.item').map((i) => i.find('.item-text').text())).toEqual(['Cuiwan 三期'])
     await w.find('.item').trigger('click')
-    expect(w.emitted('selected')).toEqual([[{ value: 1, text: 'Wanke 三期' }]])
+    expect(w.emitted('selected')).toEqual([[{ value: 1, text: 'Cuiwan 三期' }]])
     expect(w.find('.trigger-text').text()).toBe('选择工地')
   })
 

@@ -15,9 +15,9 @@ const policy: OssPolicy = {
   dir: 'video/tenant-1/',
   policy: 'eyJleHBpcmF0aW9uIjoiMjAzMCJ9',
   signature: '7f3a',
-  x_oss_credential: 'LTAI/20240305/cn-hangzhou/oss/aliyun_v4_request',
+  x_oss_credential: 'VMKEY7Q2/20240305/region-1/storage/v4_request',
   x_oss_date: '20240305T083000Z',
-  security_token: 'CAIS-token',
+  security_token: 'vm-session-token',
 }
 
 const NOW = 1709627400000
@@ -120,7 +120,7 @@ describe('VideoField', () => {
   })
 
   it('takes the extension from the path when the picker reports no name', async () => {
-    picked = video('', '_doc/uniapp_temp/compressed/1709.MOV')
+    picked = video('', '/tmp/velmora/capture/1709.MOV')
     const w = mountField()
     await pick(w)
     expect(uploads[0].formData!.key).toBe(`video/tenant-1/video_${NOW}_1234.MOV`)

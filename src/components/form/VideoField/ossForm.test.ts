@@ -7,7 +7,7 @@ const policy: OssPolicy = {
   dir: 'video/2024/',
   policy: 'eyJleHAiOjF9',
   signature: 'sig',
-  x_oss_credential: 'AK/20240305/cn/oss/aliyun_v4_request',
+  x_oss_credential: 'VMKEY/20240305/region-1/storage/v4_request',
   x_oss_date: '20240305T083000Z',
   security_token: 'tok',
 }
@@ -16,8 +16,8 @@ describe('video file name', () => {
   it.each<[string | undefined, string, string | undefined, string]>([
     ['clip.MOV', '/tmp/other.mp4', undefined, 'MOV'],
     ['a.b.webm', '', undefined, 'webm'],
-    [undefined, '_doc/uniapp_temp/compressed/1700.mp4', undefined, 'mp4'],
-    ['', 'file:///storage/DCIM/v.3gp?x=1', undefined, '3gp'],
+    [undefined, '/tmp/velmora/capture/1700.mp4', undefined, 'mp4'],
+    ['', 'file:///tmp/velmora/v.3gp?x=1', undefined, '3gp'],
     // A browser's temporary URL has dots only in its host.
     [undefined, 'blob:http://127.0.0.1:48080/6f1c-77', 'video/webm', 'webm'],
     ['noext', 'blob:http://127.0.0.1:48080/6f1c', 'video/quicktime', 'mov'],
@@ -52,7 +52,7 @@ describe('form upload', () => {
       ['policy', 'eyJleHAiOjF9'],
       ['x-oss-signature', 'sig'],
       ['x-oss-signature-version', 'OSS4-HMAC-SHA256'],
-      ['x-oss-credential', 'AK/20240305/cn/oss/aliyun_v4_request'],
+      ['x-oss-credential', 'VMKEY/20240305/region-1/storage/v4_request'],
       ['x-oss-date', '20240305T083000Z'],
       ['x-oss-security-token', 'tok'],
       ['success_action_status', '200'],
