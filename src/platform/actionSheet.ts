@@ -1,7 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style'
-import type { ActionSheetOptions } from './ui'
+import type { ActionSheetOptions } from './uiTypes'
 
 /** Mounts a Vant action sheet for one choice, at the layer height given; resolves with the index, -1 on cancel. */
 export function openActionSheet(o: ActionSheetOptions, zIndex?: number): Promise<number> {

@@ -1,5 +1,5 @@
 /** The web form of the UI kit, on Vant's function APIs; loaded by ui.ts on first use. */
-import type { ToastOptions, UiKit } from './ui'
+import type { ToastOptions, UiKit } from './uiTypes'
 import { toastQueue } from './toastQueue'
 import { showDialog, showConfirmDialog } from 'vant/es/dialog'
 import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant/es/toast'
