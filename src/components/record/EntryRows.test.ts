@@ -37,6 +37,7 @@ describe('the control of each row', () => {
     ['date', '.dt-field'],
     ['month', '.month-field'],
     ['textarea', 'textarea.vm-textarea'],
+    ['signature', '.signature'],
     ['text', 'input.vm-input:not(.number-field)'],
   ])('%s draws %s', (control, selector) => {
     const { w } = draw([{ key: 'f', label: '字段', control }])

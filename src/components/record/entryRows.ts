@@ -32,6 +32,8 @@ export type EntryControl =
   | 'photos'
   | 'text'
   | 'textarea'
+  /** a drawn signature, its picture's URL */
+  | 'signature'
   /** no control: the field keeps the value it has */
   | 'hidden'
 
