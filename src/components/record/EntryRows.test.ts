@@ -5,6 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { usePictureList } from '@/utils/upload'
 import SelectField from '@/components/form/SelectField/index.vue'
+import TimeField from '@/components/form/TimeField/index.vue'
 import EntryRows from './EntryRows.vue'
 import { entryRules, newEntryForm, optionsOfRow, type EntryRow } from './entryRows'
 
@@ -27,13 +28,16 @@ describe('the control of each row', () => {
     ['staff', '.my-input'],
     ['dept', '.my-input'],
     ['vehicle', '.my-input'],
+    ['search', '.my-input'],
     ['dict', '.sel-field'],
     ['pass', '.sel-field'],
     ['yesNo', '.sel-field'],
     ['number', 'input.number-field'],
     ['datetime', '.dt-field'],
+    ['date', '.dt-field'],
     ['month', '.month-field'],
     ['textarea', 'textarea.vm-textarea'],
+    ['signature', '.signature'],
     ['text', 'input.vm-input:not(.number-field)'],
   ])('%s draws %s', (control, selector) => {
     const { w } = draw([{ key: 'f', label: '字段', control }])
@@ -75,6 +79,30 @@ describe('the control of each row', () => {
     )
     expect(w.findAll('.form-row__label').map((l) => l.classes().includes('required'))).toEqual([true, false])
     expect(w.findAll('.form-row__err').map((e) => e.text())).toEqual(['甲必填'])
+  })
+
+  it('marks a row required by the form\'s own rules, and caps a text row as asked', () => {
+    const { w } = draw([
+      { key: 'a', label: '甲', control: 'text', required: true, maxlength: 100 },
+      { key: 'b', label: '乙', control: 'text', rule: '乙必填', required: false },
+    ])
+    expect(w.findAll('.form-row__label').map((l) => l.classes().includes('required'))).toEqual([true, false])
+    expect(w.find('input.vm-input').attributes('maxlength')).toBe('100')
+  })
+
+  it.each<[string, EntryRow, boolean]>([
+    ['a searchable choice has no clear mark by default', { key: 'v', label: '车辆', control: 'vehicle' }, false],
+    ['a searchable choice may have one', { key: 'v', label: '车辆', control: 'vehicle', clearable: true }, true],
+    ['a dictionary choice may go without', { key: 't', label: '类型', control: 'dict', clearable: false }, false],
+  ])('%s', (_name, row, clearable) => {
+    const { w } = draw([row])
+    const control = row.control === 'dict' ? w.findComponent(SelectField) : w.findComponent({ name: 'SearchSelect' })
+    expect(control.props('clearable')).toBe(clearable)
+  })
+
+  it('draws a date row as a day', () => {
+    const { w } = draw([{ key: 'd', label: '日期', control: 'date' }])
+    expect(w.findComponent(TimeField).props('type')).toBe('date')
   })
 
   it('binds a typed value to its form field', async () => {

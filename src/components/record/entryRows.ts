@@ -13,6 +13,8 @@ export type EntryControl =
   | 'staff'
   | 'dept'
   | 'vehicle'
+  /** searchable choices from the option list given under the row's key (stations, check items…) */
+  | 'search'
   /** a choice among the options given for the row (a dictionary's, loaded by the page); clearable */
   | 'dict'
   /** 1 "合格" / 0 "不合格", "合格" first */
@@ -22,12 +24,16 @@ export type EntryControl =
   /** a number typed as text */
   | 'number'
   | 'datetime'
+  /** a day, at 00:00 */
+  | 'date'
   /** a month "YYYY-MM" */
   | 'month'
   /** pictures: the row shows only when the page gives a picture list for its key */
   | 'photos'
   | 'text'
   | 'textarea'
+  /** a drawn signature, its picture's URL */
+  | 'signature'
   /** no control: the field keeps the value it has */
   | 'hidden'
 
@@ -38,13 +44,17 @@ export interface EntryRow {
   placeholder?: string
   /** the required rule's message; none: the field is free */
   rule?: string
+  /** the required mark where the form's own rules require the field (default: whether the row has a rule) */
+  required?: boolean
+  /** a choice's clear mark (default: a 'dict' row has one, the others not) */
+  clearable?: boolean
   /** the dictionary of a 'dict' row */
   dict?: string
   /** most pictures of a 'photos' row (default 9) */
   max?: number
   /** the text of a 'photos' row's add tile (default the row's label) */
   tile?: string
-  /** the longest text of a 'textarea' row */
+  /** the longest text of a 'text' or 'textarea' row */
   maxlength?: number
 }
 

@@ -1,6 +1,7 @@
 /** 酒精测试: a department's daily breath-alcohol tests of its drivers. */
 import { createBreathTest, getBreathTestById, getBreathTestItemsById, getBreathTestPage } from '@/api/tms/breathTest'
 import { shown, staffCheck, staffField, vehicleCheck, vehicleField } from '@/records/rowCheck/members'
+import { missingInLine } from '@/components/form/LineCards/lines'
 import { rowCheckKinds } from '@/components/record/kinds'
 
 export const breathTestMember = rowCheckKinds.register({
@@ -31,8 +32,8 @@ export const breathTestMember = rowCheckKinds.register({
   rowChecks: [
     vehicleCheck,
     staffCheck,
-    { missing: (r) => r.alcVal === '', message: '明细有酒精度数未填写，请填写' },
-    { missing: (r) => r.mental === '', message: '明细有精神状况未填写，请填写' },
+    missingInLine('alcVal', '明细有酒精度数未填写，请填写'),
+    missingInLine('mental', '明细有精神状况未填写，请填写'),
   ],
   // the create body carries no `id` at all
   newForm: () => ({ staffId: '', vehicleId: '', doDate: '', alcVal: '', mental: '', esign: '', rem: '', picUrl: [], deptId: '', breathTestItems: [] }),

@@ -1,6 +1,7 @@
 /** 消防检查: a department's check of its vehicles' fire extinguishers and warning triangles, with pictures per vehicle. */
 import { createFireExt, getFireExtById, getFireExtItemsById, getFireExtPage } from '@/api/tms/fireExt'
 import { isOne, shown, vehicleCheck, vehicleField } from '@/records/rowCheck/members'
+import { missingInLine } from '@/components/form/LineCards/lines'
 import { rowCheckKinds } from '@/components/record/kinds'
 
 const unset = (v: unknown) => v === '' || v === null || v === undefined
@@ -30,9 +31,9 @@ export const fireExtMember = rowCheckKinds.register({
   ],
   rowChecks: [
     vehicleCheck,
-    { missing: (r) => unset(r.fireExt), message: '明细有灭火器状况未选择，请选择' },
-    { missing: (r) => unset(r.tripod), message: '明细有三角牌状况未选择，请选择' },
-    { missing: (r) => !Array.isArray(r.picUrl) || r.picUrl.length === 0, message: '明细有图片未上传，请选择' },
+    missingInLine('fireExt', '明细有灭火器状况未选择，请选择', unset),
+    missingInLine('tripod', '明细有三角牌状况未选择，请选择', unset),
+    missingInLine('picUrl', '明细有图片未上传，请选择', (v) => !Array.isArray(v) || v.length === 0),
   ],
   newForm: () => ({ id: null, deptId: '', cheDate: '', chkSign: '', fireExtItems: [] }),
   detailSegment: '消防检查明细',

@@ -1,9 +1,12 @@
 /**
  * The shared rules of the daily multi-row checks: new rows, the staff preset from a row's vehicle, the field
- * rules of header and rows, the ordered checks (department, date, photos, signature, then the member's row
- * checks over every row one check at a time) and the body sent on create.
+ * rules of header and rows (the rows as a line table, `rowLines`), the ordered checks (department, date,
+ * photos, signature, then the member's row checks over every row one check at a time) and the body sent
+ * on create.
  */
 import type { RecordBody } from '@/api/record'
+import { lineChecks, lineErrors, requiredLine, type LineTable } from '@/components/form/LineCards/lines'
+import { useLineRules } from '@/components/form/LineCards/useLineRules'
 import type { Check, FieldRule } from '@/utils/checks'
 import { isEmpty } from '@/utils/empty'
 import type { RowCheckMember } from './types'
@@ -29,22 +32,26 @@ export function staffForVehicle(vehicleId: unknown, staff: readonly { id: unknow
 
 const blank = (v: unknown) => v === '' || v === null || v === undefined
 
+/** The rows as a line table: a required rule at every row field that carries one, in field order. */
+export function rowLines(m: RowCheckMember): LineTable<RecordBody> {
+  return { key: m.rowsField, rules: m.rowFields.filter((f) => f.rule).map((f) => requiredLine<RecordBody>(f.key, f.rule!)) }
+}
+
 /** A row's field rules by field key. */
 export function rowErrors(m: RowCheckMember, row: RecordBody): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const f of m.rowFields) if (f.rule && isEmpty(row[f.key])) out[f.key] = f.rule
-  return out
+  return lineErrors(rowLines(m), row)
 }
 
-const rowsOf = (m: RowCheckMember, form: RecordBody): RecordBody[] => (Array.isArray(form[m.rowsField]) ? form[m.rowsField] : [])
-
-/** The field rules: the header's, and one that fails while any row breaks its own (shown at the rows). */
+/** The header's field rules. */
 export function rowCheckRules(m: RowCheckMember): FieldRule<RecordBody>[] {
-  return [
-    ...m.headerRules.map(([key, message]) => ({ key, test: (v: unknown) => (isEmpty(v) ? message : null) })),
-    { key: m.rowsField, test: (_v, f) => (rowsOf(m, f).some((r) => Object.keys(rowErrors(m, r)).length > 0) ? '明细有未填写的内容' : null) },
-  ]
+  return m.headerRules.map(([key, message]) => ({ key, test: (v: unknown) => (isEmpty(v) ? message : null) }))
 }
+
+/**
+ * Keeps `into` (the rules the form check was given) as the header's rules and those of every row field,
+ * under the rows' line keys ("<rowsField>.<index>.<field>").
+ */
+export const useRowCheckRules = (m: RowCheckMember, form: RecordBody, into: FieldRule<RecordBody>[]) => useLineRules(form, [rowLines(m)], rowCheckRules(m), into)
 
 /** The ordered checks, the first failure in an alert. */
 export function rowCheckChecks(m: RowCheckMember): Check<RecordBody>[] {
@@ -54,9 +61,10 @@ export function rowCheckChecks(m: RowCheckMember): Check<RecordBody>[] {
   ]
   if (m.photos) checks.push({ fails: (f) => isEmpty(f[m.photos!.key]), message: '未上传照片' })
   checks.push({ fails: (f) => blank(f[m.signature.key]), message: '未签名' })
-  for (const c of m.rowChecks) checks.push({ fails: (f) => rowsOf(m, f).some((r) => c.missing(r)), message: c.message })
-  return checks
+  return [...checks, ...lineChecks<RecordBody, RecordBody>(rowLines(m), m.rowChecks)]
 }
+
+const rowsOf = (m: RowCheckMember, form: RecordBody): RecordBody[] => (Array.isArray(form[m.rowsField]) ? form[m.rowsField] : [])
 
 const joined = (v: unknown) => (Array.isArray(v) ? v.filter(Boolean).join(',') : typeof v === 'string' ? v : '')
 

@@ -1,13 +1,13 @@
 /** Row fields and checks that the members of the daily multi-row checks share. */
-import type { RecordBody } from '@/api/record'
+import { missingInLine } from '@/components/form/LineCards/lines'
 import type { RowCheck, RowField } from './types'
 
 export const vehicleField: RowField = { key: 'vehicleId', label: '车辆', control: 'vehicle', placeholder: '请选择车辆', default: '', rule: '车辆必填' }
 export const staffField: RowField = { key: 'staffId', label: '员工', control: 'staff', placeholder: '请选择员工', default: '', rule: '员工必填' }
 
 const gone = (v: unknown) => v === '' || v === undefined
-export const vehicleCheck: RowCheck = { missing: (r: RecordBody) => gone(r.vehicleId), message: '明细有车辆未填写，请填写' }
-export const staffCheck: RowCheck = { missing: (r: RecordBody) => gone(r.staffId), message: '明细有员工未填写，请填写' }
+export const vehicleCheck: RowCheck = missingInLine('vehicleId', '明细有车辆未填写，请填写', gone)
+export const staffCheck: RowCheck = missingInLine('staffId', '明细有员工未填写，请填写', gone)
 
 /** A stored value equal to 1 (number or text). */
 export const isOne = (v: unknown) => v === 1 || (typeof v === 'string' && v.trim() !== '' && Number(v) === 1)

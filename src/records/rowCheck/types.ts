@@ -5,6 +5,7 @@
  */
 import type { Answer, RecordBody } from '@/api/record'
 import type { Id, PageResult } from '@/api/types'
+import type { LineCheck } from '@/components/form/LineCards/lines'
 import type { EntryControl, EntryRow } from '@/components/record/entryRows'
 
 /** The controls a row field may have: the kit's data-driven entry rows, drawn in each line by `EntryRows`. */
@@ -20,11 +21,8 @@ export interface RowField extends EntryRow {
   default: unknown
 }
 
-/** An explicit row check: fails when any row fails `missing`. */
-export interface RowCheck {
-  missing: (row: RecordBody) => boolean
-  message: string
-}
+/** An explicit row check: a check over the lines, its alert when any row fails it. */
+export type RowCheck = LineCheck<RecordBody>
 
 /** What the detail shows of a row after "车辆：" (and "员工："): a text, or pictures ("无图片" for none). */
 export type DetailLine = { label: string; text: string } | { label: string; pictures: unknown }
