@@ -20,6 +20,7 @@ import { ducApply, oilSubApply, subApply } from './moneyApply'
 import { vehPass } from './vehPass'
 import { deviceStaff } from './deviceStaff'
 import { tyre } from './tyre'
+import { purIn, purOut, stkCheck } from './warehouse'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -43,6 +44,9 @@ export const RESOURCES: ResourceSpec[] = [
   vehPass,
   deviceStaff,
   tyre,
+  purIn,
+  purOut,
+  stkCheck,
 ]
 
 export function register(router: Router, s: Services): void {

@@ -328,6 +328,11 @@ describe('duplicate guard', () => {
     expect(await at(1000, second)).toBe(result)
   })
 
+  it('neither refuses nor records a POST marked as a query', async () => {
+    const ask = () => request({ url: '/tms/stk/get-stk-price', method: 'POST', data: { a: 1 }, custom: { query: true } })
+    expect([await at(0, save), await at(10, ask), await at(20, ask), await at(30, save)]).toEqual(['sent', 'sent', 'sent', 'refused'])
+  })
+
   it('treats two absent bodies as equal and never refuses a GET', async () => {
     const out = () => request({ url: '/system/auth/logout', method: 'POST' })
     const get = () => request({ url: '/tms/repair/get' })

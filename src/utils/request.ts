@@ -42,6 +42,11 @@ export interface RequestOptions {
   showError?: boolean
   /** Refuse the call, like one without tenant, when no access token is stored (default false). */
   auth?: boolean
+  /**
+   * A write method that only asks (a query sent as POST): not a submit, so the duplicate guard neither refuses
+   * it nor records it (default false).
+   */
+  query?: boolean
 }
 
 export interface RequestConfig {
@@ -97,6 +102,7 @@ const DEFAULT_CUSTOM: Required<RequestOptions> = {
   successMsg: '',
   showError: true,
   auth: false,
+  query: false,
 }
 
 const REFRESH_PATH = '/system/auth/refresh-token'
@@ -296,7 +302,7 @@ function requestStep(c: CallConfig): CallConfig {
 
   // A call re-sent after a refresh is the same submit as the one that went out first. The refresh call
   // (its url is unique) stays out of the record, so that it cannot hide a double tap on the call it serves.
-  if (!c.resent && SUBMIT_METHODS.has(c.method) && !c.url.includes(REFRESH_PATH)) {
+  if (!c.resent && !c.custom.query && SUBMIT_METHODS.has(c.method) && !c.url.includes(REFRESH_PATH)) {
     const candidate = { key: submitKey(c), time: Date.now() }
     if (lastSubmit && lastSubmit.key === candidate.key) {
       const elapsed = candidate.time - lastSubmit.time
