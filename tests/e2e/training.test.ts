@@ -171,6 +171,26 @@ test.describe('training and meetings', () => {
     await expect(detail).toContainText('时间段1')
     await expect(detail.locator('.pics img')).toHaveCount(4)
     await shot(page, 'training-08-detail')
+
+    // a new class of the plan, preset from it, for every staff member not yet trained
+    await page.goBack()
+    await expect(list).toBeVisible()
+    await list.getByRole('button', { name: '新建' }).click()
+    const form = page.locator('[data-route="pages/trainmain/trainPlanTask"]')
+    await expect(form.getByPlaceholder('请填写培训标题')).toHaveValue('三月份驾驶员安全培训')
+    await expect(form.getByPlaceholder('请填写讲师')).toHaveValue('张建国')
+    await expect(form.locator('.rich-text')).toContainText('培训目标')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(form).toContainText('培训人员不能为空')
+    await form.getByRole('button', { name: '全选' }).click()
+    await form.getByPlaceholder('请选择开始时间').click()
+    await page.locator('.van-picker__confirm:visible').first().click()
+    if (await page.locator('.van-picker-group:visible').count()) await page.locator('.van-picker__confirm:visible').first().click()
+    await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0)
+    await form.getByPlaceholder('请填写培训地点').fill('运输一队会议室')
+    await shot(page, 'training-08b-new-class')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expectSaved(page)
   })
 
   test('a meeting is signed in by its code and its photos and signature handed in', async ({ page, request, startBackend }) => {
