@@ -17,12 +17,13 @@ import * as vehicleRecords from './vehicleRecords'
 import * as operations from './operations'
 import * as tyreInLog from '../resources/tyre'
 import * as warehouse from '../resources/warehouse'
+import * as training from './training'
 
 export interface FeatureModule {
   register(router: Router, services: Services): void
 }
 
-export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog, warehouse]
+export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog, warehouse, training]
 
 export function registerFeatures(router: Router, services: Services): void {
   for (const f of FEATURES) f.register(router, services)

@@ -13,6 +13,7 @@ import { toId, type Ctx, type Router } from '../router'
 import type { Services } from '../services'
 import { COMPANY_TENANT_ID, TEAM_TENANT_ID } from '../seed/accounts'
 import { BPM_TABLES, TaskStatus } from '../bpm'
+import { trainMainView } from './training'
 
 export { TaskStatus }
 
@@ -77,7 +78,7 @@ export function register(router: Router, s: Services): void {
     const rows = ownItems(ctx, TABLES.trainItem)
       .filter((r) => status === undefined || String(r.status) === status)
       .sort(newestFirst)
-      .map((r) => ({ ...r, createTime: r.createdAt ?? r.createTime }))
+      .map((r) => ({ ...r, createTime: r.createdAt ?? r.createTime, trainMainDO: trainMainView(s, tenantOf(ctx), r) }))
     return slice(rows, ctx)
   })
   router.get('/app-api/tms/train-main/get-main-status', (ctx) => {
@@ -92,7 +93,7 @@ export function register(router: Router, s: Services): void {
     return ok(
       t(TABLES.meeting)
         .list(tenantOf(ctx))
-        .filter((r) => Number(r.status) === 0 && Array.isArray(r.staffIds) && r.staffIds.map(Number).includes(staff.id)).length,
+        .filter((r) => Number(r.status) === 1 && Array.isArray(r.staffIds) && r.staffIds.map(Number).includes(staff.id)).length,
     )
   })
   router.get('/app-api/tms/entry-apply/getWaitSubmitCount', (ctx) => ok(t(TABLES.entryApply).list(tenantOf(ctx)).filter((r) => Number(r.status) === 0).length))
