@@ -24,6 +24,14 @@ export interface ServerSettings {
   webUrl: string
   crashAppId: string
   mapWebKey: string
+  /** the map service's origin and path ("" = this server's own stand-in under /map-service) */
+  mapServiceUrl: string
+  /** route-link prefixes of the navigation app on Android and iOS, each ending in "route?" ("" = none) */
+  naviLinkAndroid: string
+  naviLinkIos: string
+  /** the app-store pages of the navigation app on Android and iOS ("" = none) */
+  naviStoreAndroid: string
+  naviStoreIos: string
   /** the about page's web site ("" = this server's own site page) */
   siteUrl: string
   /** the privacy policy ("" = this server's page) */
@@ -51,6 +59,11 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   webUrl: '',
   crashAppId: '',
   mapWebKey: '',
+  mapServiceUrl: '',
+  naviLinkAndroid: '',
+  naviLinkIos: '',
+  naviStoreAndroid: '',
+  naviStoreIos: '',
   siteUrl: '',
   privacyUrl: '',
   serviceAgreementUrl: '',
@@ -74,6 +87,11 @@ const ENV_KEYS: Record<keyof ServerSettings, string> = {
   webUrl: 'APP_WEB_URL',
   crashAppId: 'CRASH_APP_ID',
   mapWebKey: 'MAP_WEB_KEY',
+  mapServiceUrl: 'MAP_SERVICE_URL',
+  naviLinkAndroid: 'NAVI_LINK_ANDROID',
+  naviLinkIos: 'NAVI_LINK_IOS',
+  naviStoreAndroid: 'NAVI_STORE_ANDROID',
+  naviStoreIos: 'NAVI_STORE_IOS',
   siteUrl: 'APP_SITE_URL',
   privacyUrl: 'PRIVACY_URL',
   serviceAgreementUrl: 'SERVICE_AGREEMENT_URL',

@@ -87,8 +87,12 @@ function text(value: unknown): string | null {
   return typeof value === 'string' ? value.trim() : null
 }
 
+/** The settings as last read, for the settings that only some pages use (they check their own values). */
+export let appliedSettings: Readonly<Record<string, unknown>> = {}
+
 /** Applies settings over the configuration; invalid values are ignored, absent origins become the page's own. */
 export function applySettings(s: Settings): void {
+  appliedSettings = { ...s }
   const base = httpUrl(s.baseUrl)
   config.baseUrl = (base ?? pageOrigin()).replace(/\/+$/, '')
   if (s.baseUrl !== undefined && !base) console.warn('[config] baseUrl ignored: not an http(s) URL')

@@ -18,12 +18,13 @@ import * as operations from './operations'
 import * as tyreInLog from '../resources/tyre'
 import * as warehouse from '../resources/warehouse'
 import * as training from './training'
+import * as mapService from './mapService'
 
 export interface FeatureModule {
   register(router: Router, services: Services): void
 }
 
-export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog, warehouse, training]
+export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog, warehouse, training, mapService]
 
 export function registerFeatures(router: Router, services: Services): void {
   for (const f of FEATURES) f.register(router, services)

@@ -6,6 +6,7 @@ import { Reply, type Ctx, type Router } from '../router'
 import { SERVER_DIR } from '../settings'
 import { htmlReply, serveFromDir } from '../static'
 import type { Services } from '../services'
+import { MAP_SERVICE_PATH } from '../features/mapService'
 
 export const DIST_DIR = join(SERVER_DIR, '..', 'dist')
 export const PUBLIC_DIR = join(SERVER_DIR, 'public')
@@ -21,6 +22,8 @@ export function appSettings(s: Services, origin: string): Record<string, unknown
   if (st.webUrl) out.webUrl = st.webUrl
   out.crashAppId = st.crashAppId
   out.mapWebKey = st.mapWebKey
+  out.mapServiceUrl = st.mapServiceUrl || `${origin}${MAP_SERVICE_PATH}`
+  for (const key of ['naviLinkAndroid', 'naviLinkIos', 'naviStoreAndroid', 'naviStoreIos'] as const) if (st[key]) out[key] = st[key]
   out.site_url = st.siteUrl || `${origin}/static/site/index.html`
   out.agreements = [
     { title: '隐私政策', url: st.privacyUrl || `${origin}/static/agreements/privacy.html` },
