@@ -60,4 +60,14 @@ describe('loan slips, expenses and leave', () => {
     expect((await as(DRIVER)<{ list: any[] }>('/tms/loan-slip/page-all?pageNo=1&pageSize=50&isExp=0&status=20')).data.list).toEqual([])
   })
 
+  it('leave: the server works the days out again and takes the applicant from the sign-in', async () => {
+    const info = (await as(DRIVER)<any>('/tms/waybill/get-perInfo')).data
+    const day = (d: number) => new Date(2026, 2, d).getTime()
+    const body = { staffId: info.staffId, deptId: info.deptId, vacationType: '1', beginTime: day(1), startPeriod: 'pm', endTime: day(3), endPeriod: 'am', days: 2, reason: '家中有事', status: 0 }
+    const id = (await as(DRIVER)<number>('/tms/vacation-apply/create', 'POST', body)).data
+    expect((await as(DRIVER)<any>(`/tms/vacation-apply/get?id=${id}`)).data).toMatchObject({ staffName: '张建国', deptName: '运输一队', days: 2 })
+    expect((await as(DRIVER)('/tms/vacation-apply/create', 'POST', { ...body, days: 3 })).msg).toBe('请假天数不正确')
+    expect((await as(DRIVER)('/tms/vacation-apply/create', 'POST', { ...body, endTime: day(0) })).msg).toBe('结束日期不能早于开始日期')
+    expect((await as(DRIVER)('/tms/vacation-apply/create', 'POST', { ...body, staffId: info.staffId + 1 })).msg).toBe('只能为本人申请请假')
+  })
 })

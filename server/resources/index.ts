@@ -21,6 +21,7 @@ import { vehPass } from './vehPass'
 import { deviceStaff } from './deviceStaff'
 import { tyre } from './tyre'
 import { loanSlip } from './loanSlip'
+import { vacationApply } from './vacationApply'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -45,6 +46,7 @@ export const RESOURCES: ResourceSpec[] = [
   deviceStaff,
   tyre,
   loanSlip,
+  vacationApply,
 ]
 
 export function register(router: Router, s: Services): void {

@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { addPhotos, expectAlert, expectSaved, openPage, pickTime, signInAs } from './steps'
+import { addPhotos, choose, expectAlert, expectSaved, openPage, pickTime, signInAs } from './steps'
 
 test.describe('loan slips', () => {
   test('an office user records a loan with a picture and finds it in the list and the detail', async ({ page, startBackend }) => {
@@ -39,5 +39,47 @@ test.describe('loan slips', () => {
     await expect(detail).toContainText('是否冲销：未冲销')
     await expect(detail.locator('[data-key="picUrl"] img')).toHaveCount(1)
     await shot(page, 'loanslip-03-detail')
+  })
+})
+
+test.describe('leave', () => {
+  test('a driver applies for half a day of leave', async ({ page, startBackend }) => {
+    const b = await startBackend()
+    await signInAs(page, 'driver', b.url)
+    const list = await openPage(page, 'pages/vacationapply/vacationapplyList', b.url)
+    await list.getByRole('button', { name: '新建' }).click()
+    const view = page.locator('[data-route="pages/vacationapply/vacationapplyEdit"]')
+    await expect(view.locator('.form-row', { hasText: '申请人员' }).locator('.my-input')).toContainText('张建国')
+    await expect(view.locator('.form-row', { hasText: '部门' }).locator('.my-input')).toContainText('运输一队')
+
+    await choose(page, view, '请选择请假类型', '事假')
+    await pickTime(page, view, '请选择开始时间')
+    await pickTime(page, view, '请选择结束时间')
+    // no halves chosen yet: both ends count as afternoons
+    await expect(view.getByPlaceholder('请填写请假天数')).toHaveValue('0.5')
+    await choose(page, view, '请选择开始时段', '上午')
+    await expect(view.getByPlaceholder('请填写请假天数')).toHaveValue('1')
+    await choose(page, view, '请选择结束时段', '上午')
+    await expect(view.getByPlaceholder('请填写请假天数')).toHaveValue('0.5')
+    await view.getByRole('button', { name: '提交' }).click()
+    await expectAlert(page, '请假事由未填写')
+    await view.getByPlaceholder('请填写请假事由').fill('上午去医院复查')
+    await shot(page, 'leave-01-filled')
+    await view.getByRole('button', { name: '提交' }).click()
+    await expectSaved(page)
+
+    const again = await openPage(page, 'pages/vacationapply/vacationapplyList', b.url)
+    const card = again.locator('.record-card').first()
+    await expect(card).toContainText('审批中')
+    await expect(card).toContainText('请假类型：事假')
+    await expect(card).toContainText('申请人员：张建国')
+    await shot(page, 'leave-02-list')
+    await card.getByText('查看详情').click()
+    const detail = page.locator('[data-route="pages/vacationapply/vacationapplyDetail"]')
+    await expect(detail).toContainText('开始时段：上午')
+    await expect(detail).toContainText('结束时段：上午')
+    await expect(detail).toContainText('请假天数：0.5')
+    await expect(detail).toContainText('上午去医院复查')
+    await shot(page, 'leave-03-detail')
   })
 })
