@@ -60,6 +60,55 @@ describe('loan slips, expenses and leave', () => {
     expect((await as(DRIVER)<{ list: any[] }>('/tms/loan-slip/page-all?pageNo=1&pageSize=50&isExp=0&status=20')).data.list).toEqual([])
   })
 
+  const lookups = async () => ({
+    cpy: (await office<any[]>('/tms/inner-body/list-all-simple')).data[0].id,
+    fee: (await office<any[]>('/tms/exp-type/get-simple-list')).data[0].id,
+    dept: (await office<any[]>('/system/dept/simple-list')).data[0].id,
+  })
+  const expense = async (over: Record<string, unknown> = {}) => {
+    const l = await lookups()
+    return { id: '', cpyId: l.cpy, staffId: 1, belongDept: l.dept, feeType: l.fee, feePeriod: '2026-12', expenseType: '2', recType: '1', doDate: Date.now(), amt: 0.3, chargeOffAmt: 0.3, realAmt: 0, rem: '', status: '', totalAmt: 0, expenseItems: [{ id: '', billType: 'receipt', qty: 1, noTaxAmt: 0.3, tax: '', amt: 0.3, noteCode: 'N-1', notePic: '' }], expenseChgOffs: [{ id: '', srcBillType: 'loan_bill', billNo: 'x', amt: 0.1, loanId: approvedLoan, notePic: '' }, { id: '', srcBillType: 'none', billNo: 'B-2', amt: 0.2, notePic: '' }], ...over }
+  }
+
+  it('an expense of 0.3 charged off by 0.1 + 0.2 is taken, in cents; its loan is then pending and no longer offered', async () => {
+    const created = await office<number>('/tms/expense/create', 'POST', await expense())
+    expect(created.code).toBe(0)
+    const got = (await office<any>(`/tms/expense/get?id=${created.data}`)).data
+    expect(got).toMatchObject({ staffName: '郑丽娜', cpyName: '宏达混凝土运输有限公司', expType: '管理费用', feePeriod: '2026-12' })
+    expect(got.expenseItems.map((r: any) => r.noteCode)).toEqual(['N-1'])
+    expect(got.expenseChgOffs[0]).toMatchObject({ loanId: approvedLoan, billNo: expect.stringMatching(/^JK/) })
+    expect((await office<any>(`/tms/loan-slip/get?id=${approvedLoan}`)).data.isExp).toBe(1)
+    const offered = (await office<{ list: any[] }>('/tms/loan-slip/page-all?pageNo=1&pageSize=50&isExp=0&status=20')).data.list
+    expect(offered.map((r) => r.id)).not.toContain(approvedLoan)
+    // the same loan again is refused
+    const again = await office('/tms/expense/create', 'POST', await expense())
+    expect(again.msg).toBe('该借款单已冲销')
+    const months = (await office<any[]>('/tms/expense/get-record')).data
+    expect(months.find((m) => m.date === '2026-12')?.count).toBe(1)
+    expect((await office<{ list: any[] }>('/tms/expense/page?pageNo=1&pageSize=10&feePeriod=2026-12')).data.list).toHaveLength(1)
+  })
+
+  it.each([
+    ['charge-offs above the invoices', { amt: 0.3, chargeOffAmt: 0.4, realAmt: -0.1, expenseChgOffs: [{ srcBillType: 'none', billNo: 'B', amt: 0.4 }] }, '冲销金额不能大于报销金额'],
+    ['a total that is not the sum of its lines', { amt: 1, chargeOffAmt: 0, realAmt: 1, expenseChgOffs: [] }, '总金额与报销明细不符'],
+    ['an invoice line whose amount is not tax plus net', { amt: 0.3, chargeOffAmt: 0, realAmt: 0.3, expenseChgOffs: [], expenseItems: [{ billType: 'vat_normal', qty: 1, noTaxAmt: 0.2, tax: 0.2, amt: 0.3, noteCode: 'N' }] }, '报销明细价税合计与金额不符'],
+    ['one invoice number twice', { amt: 0.6, chargeOffAmt: 0, realAmt: 0.6, expenseChgOffs: [], expenseItems: [1, 2].map(() => ({ billType: 'receipt', qty: 1, noTaxAmt: 0.3, amt: 0.3, noteCode: 'N' })) }, '已有重复单据.'],
+  ])('refuses %s', async (_n, over, msg) => {
+    expect((await office('/tms/expense/create', 'POST', await expense(over))).msg).toBe(msg)
+  })
+
+  it('recognises the fixture invoices of its own file store only', async () => {
+    const { readFileSync } = await import('node:fs')
+    const bytes = new Uint8Array(readFileSync(new URL('../tests/fixtures/invoice-office.png', import.meta.url)))
+    const url = await upload(OFFICE, 'IMG_1.png', bytes)
+    const r = await office<any[]>(`/tms/expense/recognize-ocr?recognizeUrl=${encodeURIComponent(url)}`)
+    expect(r.data).toEqual([{ billType: 'vat_normal', qty: 1, noTaxAmt: 265.49, tax: 34.51, amt: 300, noteCode: '26320000001', notePic: url }])
+    const byName = await upload(OFFICE, 'invoice-travel.jpg', new Uint8Array([1, 2]))
+    expect((await office<any[]>(`/tms/expense/recognize-ocr?recognizeUrl=${encodeURIComponent(byName)}`)).data).toHaveLength(2)
+    const other = await upload(OFFICE, 'IMG_2.png', new Uint8Array([7, 7]))
+    for (const u of [other, 'http://elsewhere.example/pic.png', 'http://x/files/../etc/passwd']) expect((await office(`/tms/expense/recognize-ocr?recognizeUrl=${encodeURIComponent(u)}`)).code).not.toBe(0)
+  })
+
   it('leave: the server works the days out again and takes the applicant from the sign-in', async () => {
     const info = (await as(DRIVER)<any>('/tms/waybill/get-perInfo')).data
     const day = (d: number) => new Date(2026, 2, d).getTime()

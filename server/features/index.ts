@@ -17,12 +17,13 @@ import * as vehicleRecords from './vehicleRecords'
 import * as operations from './operations'
 import * as tyreInLog from '../resources/tyre'
 import * as loanSlipRoutes from '../resources/loanSlip'
+import * as expenseRoutes from '../resources/expense'
 
 export interface FeatureModule {
   register(router: Router, services: Services): void
 }
 
-export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog, loanSlipRoutes]
+export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog, loanSlipRoutes, expenseRoutes]
 
 export function registerFeatures(router: Router, services: Services): void {
   for (const f of FEATURES) f.register(router, services)

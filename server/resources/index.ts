@@ -22,6 +22,7 @@ import { deviceStaff } from './deviceStaff'
 import { tyre } from './tyre'
 import { loanSlip } from './loanSlip'
 import { vacationApply } from './vacationApply'
+import { expense } from './expense'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -47,6 +48,7 @@ export const RESOURCES: ResourceSpec[] = [
   tyre,
   loanSlip,
   vacationApply,
+  expense,
 ]
 
 export function register(router: Router, s: Services): void {

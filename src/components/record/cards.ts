@@ -28,3 +28,6 @@ registerCard('维修审核', () => import('@/components/repair/repairDetailBpm.v
 registerCard('车容车貌审核', () => import('@/components/vehlooks/vehLooksDetailBpm.vue'))
 registerCard('消耗审核', () => import('@/components/consume/consumeDetailBpm.vue'))
 registerCard('轮胎使用审核', () => import('@/components/tyre/tyreDetailBpm.vue'))
+registerCard('借款单审核', () => import('@/components/money/loanSlipDetailBpm.vue'))
+registerCard('请假审核', () => import('@/components/money/vacationApplyDetailBpm.vue'))
+registerCard('报销审核', () => import('@/components/money/expenseDetailBpm.vue'))
