@@ -15,12 +15,16 @@ import { demoPhotos } from './seedHelpers'
 const MAX_CENTS = 100000000
 const DAY = 24 * 3600_000
 
+/** yyyyMMdd of a time, local. */
+function dayText(at: number): string {
+  const d = new Date(at)
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+}
+
 /** "JK" with the day and a number of the tenant's count. */
 function loanNo(s: Services, tenantId: number, at: number): string {
-  const d = new Date(at)
-  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
   const n = s.store.table('loan_slip').list(tenantId).length + 1
-  return `JK${day}${String(n).padStart(4, '0')}`
+  return `JK${dayText(at)}${String(n).padStart(4, '0')}`
 }
 
 export const loanSlip: ResourceSpec = {
@@ -62,7 +66,7 @@ export const loanSlip: ResourceSpec = {
     ].map((r, i) => ({
       ...r,
       creator: user,
-      no: `JK${String(new Date(now - r.daysAgo * DAY).getFullYear())}D${String(i + 1).padStart(4, '0')}`,
+      no: `JK${dayText(now - r.daysAgo * DAY)}${String(i + 1).padStart(4, '0')}`,
       staffId: office.id,
       staffName: office.name,
       deptId: office.dept ?? null,
