@@ -55,7 +55,8 @@ describe('leave entry', () => {
     expect(edit.form.days).toBe('')
     Object.assign(edit.form, { endTime: day(1) - 86400000, vacationType: '1', reason: '事' })
     await flushPromises()
-    expect(toasts()).toContain('结束日期不能早于开始日期')
+    // said once for the change
+    expect(toasts().filter((t) => t === '结束日期不能早于开始日期')).toHaveLength(1)
     expect(edit.form.days).toBe(0)
     await tapSubmit(wrapper)
     expect(be.dialogs()).toEqual(['请假天数未填写'])
