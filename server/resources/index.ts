@@ -21,6 +21,9 @@ import { vehPass } from './vehPass'
 import { deviceStaff } from './deviceStaff'
 import { tyre } from './tyre'
 import { purIn, purOut, stkCheck } from './warehouse'
+import { loanSlip } from './loanSlip'
+import { vacationApply } from './vacationApply'
+import { expense } from './expense'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -47,6 +50,9 @@ export const RESOURCES: ResourceSpec[] = [
   purIn,
   purOut,
   stkCheck,
+  loanSlip,
+  vacationApply,
+  expense,
 ]
 
 export function register(router: Router, s: Services): void {

@@ -16,6 +16,8 @@ import { vehCheckFamily } from '@/records/vehCheck/fields'
 import { repairFamily } from '@/records/repair/fields'
 import { maintFamily } from '@/records/maint/fields'
 import { vehLooksFamily } from '@/records/vehLooks/fields'
+import { loanSlipFamily } from '@/records/loanSlip/fields'
+import { vacationApplyFamily } from '@/records/vacationApply/fields'
 
 /** One record of each family as its list and detail read it back. */
 const SAMPLE = { id: 7, status: 10, driverId: 101, staffId: 101, vehicleId: 3, supplierId: 201, totalAmt: '65.5', weight: '16300', endWeight: 500, doDate: new Date(2026, 11, 3, 8, 5).getTime(), doPic: 'http://f/a.jpg,http://f/b.jpg', weighPic: 'http://f/w.jpg', signPic: 'http://f/s.jpg', rem: '备注文字', repairPlace: '2', workerId: 104 }
@@ -31,6 +33,8 @@ const FAMILIES: [string, RecordFamily, string, string[], string[]][] = [
   ['consumption', consumeFamily, '/tms/consume', ['审批中'], ['日期时间：2026/12/03 08:05:00', '备注文字']],
   ['three-checks', vehCheckFamily, '/tms/veh-check', ['审批中', '司机：张建国', '车辆：苏A8P417 HD-03'], ['电子签名：', '备注文字']],
   ['appearance checks', vehLooksFamily, '/tms/veh-looks', ['司机：张建国', '日期：2026-12-03 08:05:00'], ['右前：', '驾驶室内评分：', '备注文字']],
+  ['loan slips', loanSlipFamily, '/tms/loan-slip', ['审批中', '借款日期：2026/12/03'], ['借款日期：2026/12/03', '是否冲销：已冲销', '状态：审批中']],
+  ['leave', vacationApplyFamily, '/tms/vacation-apply', ['审批中', '申请人员：'], ['部门：', '状态：审批中']],
 ]
 
 const page = (family: RecordFamily) => defineComponent({ setup: () => () => h(RecordListPage, { family }) })

@@ -30,3 +30,6 @@ registerCard('消耗审核', () => import('@/components/consume/consumeDetailBpm
 registerCard('轮胎使用审核', () => import('@/components/tyre/tyreDetailBpm.vue'))
 registerCard('采购入库审批', () => import('@/components/warehouse/purInDetailBpm.vue'))
 registerCard('采购退货审批', () => import('@/components/warehouse/purOutDetailBpm.vue'))
+registerCard('借款单审核', () => import('@/components/money/loanSlipDetailBpm.vue'))
+registerCard('请假审核', () => import('@/components/money/vacationApplyDetailBpm.vue'))
+registerCard('报销审核', () => import('@/components/money/expenseDetailBpm.vue'))
