@@ -10,6 +10,8 @@ test.describe('update check', () => {
     await signInAs(page, 'driver')
     await expect(page.locator('.workbench')).toBeVisible()
     failures.length = 0 // before the sign-in no tenant is known, and the client itself refuses the call
+    // The workbench's own check after the sign-in must have been answered, so that the answer awaited below is the reload's.
+    await page.waitForLoadState('networkidle')
 
     const answered = page.waitForResponse((r) => r.url().endsWith('/app-api/tms/app-version/checkVersion'))
     await page.reload()
