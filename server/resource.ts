@@ -29,6 +29,8 @@ export interface ChildSpec {
   listBy?: string
   /** table name (default: the path with "-" as "_") */
   table?: string
+  /** the field of the get answer that carries the child rows, when the record is read back with them */
+  getField?: string
 }
 
 /** The approval of a family: submit starts this process; the record's status follows it. */
@@ -94,6 +96,8 @@ export interface ResourceSpec {
   visibility?: Visibility
   /** demo rows of a tenant, written once into an empty table (after the master data) */
   seed?: (h: SeedHelper) => SeedRecord[]
+  /** a row of the paged answer as the list reads it (default: the row), as with the names of its ids joined in */
+  pageRow?: (row: Row, s: Services) => Row
 }
 
 export interface Resource {
@@ -401,7 +405,12 @@ const ENDPOINTS: Record<Operation, (router: Router, r: ResourceParts) => void> =
       return ok(true)
     }),
 
-  get: (router, r) => router.get(`${r.P}/get`, (ctx) => ok(r.rights.findRow(ctx, ctx.qId('id')))),
+  get: (router, r) =>
+    router.get(`${r.P}/get`, (ctx) => {
+      const row = r.rights.findRow(ctx, ctx.qId('id'))
+      const withRows = (r.def.children ?? []).filter((c) => c.getField)
+      return ok(withRows.length ? { ...row, ...Object.fromEntries(withRows.map((c) => [c.getField!, r.data.children(row, c)])) } : row)
+    }),
 
   page: (router, r) =>
     router.get(`${r.P}/page`, (ctx) => {
@@ -412,7 +421,8 @@ const ENDPOINTS: Record<Operation, (router: Router, r: ResourceParts) => void> =
         .visibleRows(ctx)
         .filter((row) => filters.every((f) => f.test(row[f.field])))
         .sort((a, b) => (toTime(b[dateField]) ?? b.createTime) - (toTime(a[dateField]) ?? a.createTime) || b.id - a.id)
-      return page(rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), rows.length)
+      const shown = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize)
+      return page(r.def.pageRow ? shown.map((row) => r.def.pageRow!(row, r.s)) : shown, rows.length)
     }),
 
   'get-record': (router, r) =>

@@ -20,6 +20,7 @@ import { ducApply, oilSubApply, subApply } from './moneyApply'
 import { vehPass } from './vehPass'
 import { deviceStaff } from './deviceStaff'
 import { tyre } from './tyre'
+import { driRisk } from './driRisk'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -43,6 +44,7 @@ export const RESOURCES: ResourceSpec[] = [
   vehPass,
   deviceStaff,
   tyre,
+  driRisk,
 ]
 
 export function register(router: Router, s: Services): void {

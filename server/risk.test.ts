@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from './testing'
+
+/** The driver-risk families on the demo backend: ride-alongs, assistance, assessments, violations and their lookups. */
+describe('driver-risk resources', () => {
+  let srv: TestServer
+  const tokens: Record<string, string> = {}
+  beforeAll(async () => {
+    srv = await startTestServer()
+    for (const u of ['13910000008', '13910000002', '13910000001']) tokens[u] = (await srv.signIn(u, 162)).accessToken
+  })
+  afterAll(() => srv.close())
+  const as = (u: string) => <T = any>(path: string, method = 'GET', body?: unknown) => srv.call<T>(path, { method, body, token: tokens[u], tenant: 162 })
+  const officer = () => as('13910000008')
+
+  it('a ride-along is created and listed with the names of its department and driver', async () => {
+    const staff = (await officer()<any[]>('/tms/staff/simple-list')).data.find((r) => r.vehicleId)
+    const body = { staffId: staff.id, deptId: staff.dept, vehicleId: staff.vehicleId, doDate: Date.now(), phyBmi: 3, chrTem: 0, fetDrv: 0, rulXec: 0, rdsCmp: 0, sitHri: 0, defDrv: 0, expYrs: 5, accRcd: 0, vioLog: 2, total: 10 }
+    const created = await officer()<number>('/tms/dri-risk/create', 'POST', body)
+    expect(created.code).toBe(0)
+    const page = (await officer()<{ list: any[] }>('/tms/dri-risk/page?pageNo=1&pageSize=10')).data
+    const row = page.list.find((r) => r.id === created.data)
+    expect(row.staffName).toBe(staff.name)
+    expect(typeof row.deptName).toBe('string')
+    expect((await officer()<any>(`/tms/dri-risk/get?id=${created.data}`)).data).toMatchObject({ total: 10, vioLog: 2 })
+    expect((await officer()('/tms/dri-risk/create', 'POST', { ...body, expYrs: 11 })).code).not.toBe(0)
+    expect((await officer()('/tms/dri-risk/update', 'PUT', { ...body, id: created.data })).code).not.toBe(0)
+  })
+
+  it('answers the figures that score a ride-along, a number for each', async () => {
+    const staff = (await officer()<any[]>('/tms/staff/simple-list')).data[0]
+    for (const p of [`/tms/staff-cert/get-dri-age?staffId=${staff.id}`, `/tms/accident/get-acc-num?staffId=${staff.id}`, `/tms/violation/get-viol-num?staffId=${staff.id}&date=2026-12-01%2008%3A00%3A00`]) {
+      const r = await officer()<number>(p)
+      expect([p, r.code, typeof r.data]).toEqual([p, 0, 'number'])
+    }
+    expect((await officer()('/tms/violation/get-viol-num?staffId=&date=2026-12-01%2008%3A00%3A00')).data).toBe(0)
+    expect((await officer()('/tms/violation/get-viol-num?staffId=1&date=bad')).code).not.toBe(0)
+  })
+})
