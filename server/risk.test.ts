@@ -28,6 +28,16 @@ describe('driver-risk resources', () => {
     expect((await officer()('/tms/dri-risk/update', 'PUT', { ...body, id: created.data })).code).not.toBe(0)
   })
 
+  it('an assistance record is listed with its names; a coefficient above 100 is refused', async () => {
+    const staff = (await officer()<any[]>('/tms/staff/simple-list')).data[0]
+    const body = { deptId: staff.dept, staffId: staff.id, doDate: Date.now(), total: 55, helpType: '1', content: '急躁', chaTot: 30, floSta: staff.id }
+    const id = (await officer()<number>('/tms/dri-ass/create', 'POST', body)).data
+    const row = (await officer()<{ list: any[] }>('/tms/dri-ass/page?pageNo=1&pageSize=10')).data.list.find((r) => r.id === id)
+    expect(row).toMatchObject({ staffName: staff.name, total: 55 })
+    expect((await officer()('/tms/dri-ass/create', 'POST', { ...body, chaTot: 101 })).code).not.toBe(0)
+    expect((await officer()('/tms/dri-ass/create', 'POST', { ...body, content: '' })).code).not.toBe(0)
+  })
+
   it('answers the figures that score a ride-along, a number for each', async () => {
     const staff = (await officer()<any[]>('/tms/staff/simple-list')).data[0]
     for (const p of [`/tms/staff-cert/get-dri-age?staffId=${staff.id}`, `/tms/accident/get-acc-num?staffId=${staff.id}`, `/tms/violation/get-viol-num?staffId=${staff.id}&date=2026-12-01%2008%3A00%3A00`]) {

@@ -21,6 +21,7 @@ import { vehPass } from './vehPass'
 import { deviceStaff } from './deviceStaff'
 import { tyre } from './tyre'
 import { driRisk } from './driRisk'
+import { driAss } from './driAss'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -45,6 +46,7 @@ export const RESOURCES: ResourceSpec[] = [
   deviceStaff,
   tyre,
   driRisk,
+  driAss,
 ]
 
 export function register(router: Router, s: Services): void {
