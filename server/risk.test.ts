@@ -38,6 +38,21 @@ describe('driver-risk resources', () => {
     expect((await officer()('/tms/dri-ass/create', 'POST', { ...body, content: '' })).code).not.toBe(0)
   })
 
+  it('a driver enters a traffic violation, submits it into approval and finds it in its month', async () => {
+    const driver = as('13910000002')
+    const info = (await driver<any>('/tms/waybill/get-perInfo')).data
+    const body = { vioDate: Date.now(), vehId: Number(info.vehicleId), staffId: Number(info.staffId), vioType: '1', vioAddress: '江东中路', penaltyUnit: '', vioNo: 'NO-1', demPoint: '0', vioFine: '0', liaType: '1', poseDate: '', vioResult: '', vioStatus: '0', vioDetail: '超速', vioBasis: '', reiFee: '', remark: '', siteId: info.siteId }
+    expect((await driver('/tms/violrule/create', 'POST', { ...body, vioNo: '' })).code).not.toBe(0)
+    const id = (await driver<number>('/tms/violrule/create', 'POST', body)).data
+    expect((await driver(`/tms/violrule/submit?id=${id}`, 'PUT')).code).toBe(0)
+    expect((await driver<any>(`/tms/violrule/get?id=${id}`)).data.status).toBe(10)
+    const months = (await driver<{ date: string; count: number }[]>('/tms/violrule/get-record')).data
+    expect(months.length).toBeGreaterThan(0)
+    // what the driver entered is his; the safety officer sees it too
+    const page = (await officer()<{ list: any[] }>('/tms/violrule/page?pageNo=1&pageSize=50')).data
+    expect(page.list.some((r) => r.id === id)).toBe(true)
+  })
+
   it('answers the figures that score a ride-along, a number for each', async () => {
     const staff = (await officer()<any[]>('/tms/staff/simple-list')).data[0]
     for (const p of [`/tms/staff-cert/get-dri-age?staffId=${staff.id}`, `/tms/accident/get-acc-num?staffId=${staff.id}`, `/tms/violation/get-viol-num?staffId=${staff.id}&date=2026-12-01%2008%3A00%3A00`]) {

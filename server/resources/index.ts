@@ -22,6 +22,7 @@ import { deviceStaff } from './deviceStaff'
 import { tyre } from './tyre'
 import { driRisk } from './driRisk'
 import { driAss } from './driAss'
+import { violRule } from './violRule'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -47,6 +48,7 @@ export const RESOURCES: ResourceSpec[] = [
   tyre,
   driRisk,
   driAss,
+  violRule,
 ]
 
 export function register(router: Router, s: Services): void {

@@ -28,3 +28,4 @@ registerCard('维修审核', () => import('@/components/repair/repairDetailBpm.v
 registerCard('车容车貌审核', () => import('@/components/vehlooks/vehLooksDetailBpm.vue'))
 registerCard('消耗审核', () => import('@/components/consume/consumeDetailBpm.vue'))
 registerCard('轮胎使用审核', () => import('@/components/tyre/tyreDetailBpm.vue'))
+registerCard('违章审核', () => import('@/components/violrule/violRuleDetailBpm.vue'))
