@@ -53,6 +53,20 @@ describe('driver-risk resources', () => {
     expect(page.list.some((r) => r.id === id)).toBe(true)
   })
 
+  it('a driver reads his own rule violations by month; a violation counts for the ride-along in its three months', async () => {
+    const driver = as('13910000002')
+    const months = (await driver<{ date: string; count: number }[]>('/tms/violation/get-record')).data
+    expect(months.length).toBeGreaterThan(0)
+    const page = (await driver<{ list: any[] }>('/tms/violation/page?pageNo=1&pageSize=50')).data
+    const me = (await driver<any>('/tms/waybill/get-perInfo')).data.staffId
+    expect(page.list.length).toBeGreaterThan(0)
+    expect(page.list.every((r) => Number(r.staffId) === Number(me))).toBe(true)
+    const v = page.list[0]
+    const at = new Date(v.violDate + 86_400_000 + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+    expect((await officer()<number>(`/tms/violation/get-viol-num?staffId=${v.staffId}&date=${encodeURIComponent(at)}`)).data).toBeGreaterThan(0)
+    expect((await driver('/tms/violation/create', 'POST', { staffId: me })).code).not.toBe(0)
+  })
+
   it('answers the figures that score a ride-along, a number for each', async () => {
     const staff = (await officer()<any[]>('/tms/staff/simple-list')).data[0]
     for (const p of [`/tms/staff-cert/get-dri-age?staffId=${staff.id}`, `/tms/accident/get-acc-num?staffId=${staff.id}`, `/tms/violation/get-viol-num?staffId=${staff.id}&date=2026-12-01%2008%3A00%3A00`]) {

@@ -23,6 +23,7 @@ import { tyre } from './tyre'
 import { driRisk } from './driRisk'
 import { driAss } from './driAss'
 import { violRule } from './violRule'
+import { violation } from './violation'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -49,6 +50,7 @@ export const RESOURCES: ResourceSpec[] = [
   driRisk,
   driAss,
   violRule,
+  violation,
 ]
 
 export function register(router: Router, s: Services): void {

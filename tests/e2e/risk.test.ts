@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { chooseIn, expectSaved, openPage, pickTime, signInAs } from './steps'
+import { addPhotos, chooseIn, chooseSheetIn, expectAlert, expectSaved, openNewestRecord, openPage, pickTime, signInAs } from './steps'
 
 test.describe('driver risk records', () => {
   test('a safety officer records a high-risk ride-along with its three scored items and finds it in the list and the detail', async ({ page, startBackend }) => {
@@ -36,5 +36,58 @@ test.describe('driver risk records', () => {
     await expect(detail.locator('.van-cell', { hasText: '身体状况：' })).toContainText('2（身体状况说明')
     await expect(detail.locator('.van-cell', { hasText: '危险系数：' })).toContainText(String(auto + 3))
     await shot(page, 'dririsk-03-detail')
+  })
+
+  test('a driver enters a traffic violation with both pictures; it is submitted and found by its month', async ({ page, startBackend }) => {
+    const b = await startBackend()
+    await signInAs(page, 'driver', b.url)
+    const view = await openPage(page, 'pages/violrule/violruleEdit', b.url)
+    // the driver starts as the offender, with his truck
+    await expect(view.locator('.form-row', { hasText: '违章人' }).first()).toContainText('张建国')
+    await expect(view.locator('.form-row', { hasText: '车辆' }).first()).toContainText('苏A3K728')
+    await view.getByRole('button', { name: '提交' }).click()
+    await expectAlert(page, '违章登记日期未填写')
+
+    await pickTime(page, view, '请选择违章日期时间')
+    await chooseSheetIn(page, view, '违章类别', 0)
+    await view.getByPlaceholder('请输入违章地点').fill('江东中路与集庆门大街路口')
+    await view.getByPlaceholder('请输入处罚决定书编号').fill('3201-E2E-0815')
+    await view.getByPlaceholder('请填写扣分情况)').fill('3')
+    await view.getByPlaceholder('请填写罚款(元))').fill('200')
+    await chooseSheetIn(page, view, '责任类型', 0)
+    await chooseSheetIn(page, view, '违章状态', 1)
+    await view.getByPlaceholder('请填写处罚事由简述').fill('超速不足20%')
+    await addPhotos(page, view, ['ticket-cuiwan.png'], 0)
+    await addPhotos(page, view, ['ticket-gulou.png'], 1)
+    await shot(page, 'violrule-01-entry')
+    await view.getByRole('button', { name: '提交' }).click()
+    await expectSaved(page)
+
+    const { list, detail } = await openNewestRecord(page, 'pages/violrule/index', 'pages/violrule/violruleList', 'pages/violrule/violruleDetail', b.url)
+    await expect(list.locator('.record-card').first()).toContainText('审批中')
+    await expect(detail).toContainText('3201-E2E-0815')
+    await expect(detail.locator('.van-cell', { hasText: '罚款(元)：' })).toContainText('200')
+    await expect(detail.locator('[data-key="vioBasis"] img')).toHaveCount(1)
+    await expect(detail.locator('[data-key="reiFee"] img')).toHaveCount(1)
+    await shot(page, 'violrule-02-detail')
+  })
+
+  test('a driver reads his rule violations by month', async ({ page, startBackend }) => {
+    const b = await startBackend()
+    await signInAs(page, 'driver', b.url)
+    const months = await openPage(page, 'pages/violation/index', b.url)
+    await expect(months.locator('.month-row').first()).toContainText('违规年月：')
+    await months.locator('.month-row').first().click()
+    const list = page.locator('[data-route="pages/violation/violationList"]')
+    const card = list.locator('.record-card').first()
+    await expect(card).toContainText('司机：张建国')
+    await expect(card).toContainText('审核通过')
+    await shot(page, 'violation-01-list')
+    await card.getByText('查看详情').click()
+    const detail = page.locator('[data-route="pages/violation/violationDetail"]')
+    await expect(detail.locator('.van-cell', { hasText: '违规行为：' })).not.toHaveText(/违规行为：\s*\d+\s*$/)
+    await expect(detail.locator('.van-cell', { hasText: '违规类别：' })).toContainText(/驾驶行为|作业规范|劳动纪律|车辆管理/)
+    await expect(detail.locator('.van-cell', { hasText: '违规司机：' })).toContainText('张建国')
+    await shot(page, 'violation-02-detail')
   })
 })
