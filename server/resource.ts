@@ -31,6 +31,8 @@ export interface ChildSpec {
   table?: string
   /** the field of the get answer that carries the child rows, when the record is read back with them */
   getField?: string
+  /** fields of a child row that are its own data although a record's server fields bear their names (as "status") */
+  keep?: string[]
 }
 
 /** The approval of a family: submit starts this process; the record's status follows it. */
@@ -241,7 +243,11 @@ function resourceData(s: Services, def: ResourceSpec): ResourceData {
       const t = childTables.get(c.path)!
       const key = keyOf(c)
       for (const old of t.list(tenantId)) if (old[key] === parentId) t.remove(tenantId, old.id)
-      for (const r of rows) if (r && typeof r === 'object') t.insert(tenantId, { ...stripServerFields(r as Record<string, unknown>), [key]: parentId })
+      for (const r of rows) {
+        if (!r || typeof r !== 'object') continue
+        const own = Object.fromEntries((c.keep ?? []).filter((k) => k in r).map((k) => [k, (r as Record<string, unknown>)[k]]))
+        t.insert(tenantId, { ...stripServerFields(r as Record<string, unknown>), ...own, [key]: parentId })
+      }
     }
   }
 

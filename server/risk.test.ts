@@ -67,6 +67,19 @@ describe('driver-risk resources', () => {
     expect((await driver('/tms/violation/create', 'POST', { staffId: me })).code).not.toBe(0)
   })
 
+  it('a high-fuel ride-along is read back with its checklist rows', async () => {
+    const staff = (await officer()<any[]>('/tms/staff/simple-list')).data.find((r) => r.vehicleId)
+    const rows = Array.from({ length: 9 }, (_, i) => ({ item: `点${i}`, descr: 'd', status: i % 2, rem: '' }))
+    const body = { id: '', deptId: staff.dept, doDate: Date.now(), staffId: staff.id, driverId: staff.id, vehicleId: staff.vehicleId, vehType: 1, pic: '/a.jpg,/b.jpg', isTrain: 0, isFam: 1, highOilItems: rows }
+    expect((await officer()('/tms/high-oil-main/create', 'POST', { ...body, highOilItems: [{ ...rows[0], status: '' }] })).code).not.toBe(0)
+    const id = (await officer()<number>('/tms/high-oil-main/create', 'POST', body)).data
+    const rec = (await officer()<any>(`/tms/high-oil-main/get?id=${id}`)).data
+    expect(rec.highOilItemDOS.map((r: any) => [r.item, r.status, r.mainId])).toEqual(rows.map((r) => [r.item, r.status, id]))
+    expect((await officer()<any[]>(`/tms/high-oil-main/high-oil-item/list-by-main-id?mainId=${id}`)).data).toHaveLength(9)
+    const seeded = (await officer()<{ list: any[] }>('/tms/high-oil-main/page?pageNo=1&pageSize=10')).data.list
+    expect(seeded.length).toBeGreaterThan(1)
+  })
+
   it('answers the figures that score a ride-along, a number for each', async () => {
     const staff = (await officer()<any[]>('/tms/staff/simple-list')).data[0]
     for (const p of [`/tms/staff-cert/get-dri-age?staffId=${staff.id}`, `/tms/accident/get-acc-num?staffId=${staff.id}`, `/tms/violation/get-viol-num?staffId=${staff.id}&date=2026-12-01%2008%3A00%3A00`]) {

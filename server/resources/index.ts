@@ -24,6 +24,7 @@ import { driRisk } from './driRisk'
 import { driAss } from './driAss'
 import { violRule } from './violRule'
 import { violation } from './violation'
+import { highOilMain } from './highOilMain'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -51,6 +52,7 @@ export const RESOURCES: ResourceSpec[] = [
   driAss,
   violRule,
   violation,
+  highOilMain,
 ]
 
 export function register(router: Router, s: Services): void {

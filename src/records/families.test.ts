@@ -20,6 +20,7 @@ import { driRiskFamily } from '@/records/driRisk/fields'
 import { driAssFamily } from '@/records/driAss/fields'
 import { violRuleFamily } from '@/records/violRule/fields'
 import { violationFamily } from '@/records/violation/fields'
+import { highOilMainFamily } from '@/records/highOilMain/fields'
 
 /** One record of each family as its list and detail read it back. */
 const SAMPLE = { id: 7, status: 10, driverId: 101, staffId: 101, vehicleId: 3, supplierId: 201, totalAmt: '65.5', weight: '16300', endWeight: 500, doDate: new Date(2026, 11, 3, 8, 5).getTime(), doPic: 'http://f/a.jpg,http://f/b.jpg', weighPic: 'http://f/w.jpg', signPic: 'http://f/s.jpg', rem: '备注文字', repairPlace: '2', workerId: 104 }
@@ -39,6 +40,7 @@ const FAMILIES: [string, RecordFamily, string, string[], string[]][] = [
   ['high-risk assistance', driAssFamily, '/tms/dri-ass', ['日期时间：2026-12-03 08:05:00'], ['部门：', '日期时间：2026-12-03 08:05:00', '帮扶原因：']],
   ['traffic violations', violRuleFamily, '/tms/violrule', ['审批中', '司机：张建国', '违章日期：'], ['违章状态：', '备注：']],
   ['rule violations', violationFamily, '/tms/violation', ['审批中', '司机：张建国'], ['违规司机：', '附件：', '备注文字']],
+  ['high-fuel ride-alongs', highOilMainFamily, '/tms/high-oil-main', ['跟车人：101', '跟车时间：2026-12-03 08:05:00'], ['跟车日期：', '车辆：', '3']],
 ]
 
 const page = (family: RecordFamily) => defineComponent({ setup: () => () => h(RecordListPage, { family }) })
