@@ -80,6 +80,17 @@ describe('driver-risk resources', () => {
     expect(seeded.length).toBeGreaterThan(1)
   })
 
+  it('a new-driver ride-along is listed with the names of its department, trainee and vehicle', async () => {
+    const leader = as('13910000001')
+    const staff = (await leader<any[]>('/tms/staff/simple-list')).data.find((r) => r.vehicleId)
+    const body = { staffId: staff.id, deptId: staff.dept, vehicleId: staff.vehicleId, entDate: 1, doDate: Date.now(), oprMtc: 5, total: 5, driEsi: '/s.png', esign: '' }
+    expect((await leader('/tms/new-drive/create', 'POST', { ...body, driEsi: '' })).code).not.toBe(0)
+    const id = (await leader<number>('/tms/new-drive/create', 'POST', body)).data
+    const row = (await leader<{ list: any[] }>('/tms/new-drive/page?pageNo=1&pageSize=10')).data.list.find((r) => r.id === id)
+    expect(row.staffName).toBe(staff.name)
+    expect(row.vehicleName).toBeTruthy()
+  })
+
   it('answers the figures that score a ride-along, a number for each', async () => {
     const staff = (await officer()<any[]>('/tms/staff/simple-list')).data[0]
     for (const p of [`/tms/staff-cert/get-dri-age?staffId=${staff.id}`, `/tms/accident/get-acc-num?staffId=${staff.id}`, `/tms/violation/get-viol-num?staffId=${staff.id}&date=2026-12-01%2008%3A00%3A00`]) {

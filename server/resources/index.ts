@@ -25,6 +25,7 @@ import { driAss } from './driAss'
 import { violRule } from './violRule'
 import { violation } from './violation'
 import { highOilMain } from './highOilMain'
+import { newDrive } from './newDrive'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -53,6 +54,7 @@ export const RESOURCES: ResourceSpec[] = [
   violRule,
   violation,
   highOilMain,
+  newDrive,
 ]
 
 export function register(router: Router, s: Services): void {
