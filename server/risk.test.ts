@@ -91,6 +91,21 @@ describe('driver-risk resources', () => {
     expect(row.vehicleName).toBeTruthy()
   })
 
+  it('an assessment is stored with its graded items, listed by its invigilator, and its catalogue is answered', async () => {
+    const catalogue = (await officer()<any[]>('/tms/eval-project/get-simple-list')).data
+    expect(catalogue.length).toBeGreaterThan(2)
+    const staff = (await officer()<any[]>('/tms/staff/simple-list')).data
+    const items = catalogue.map((p) => ({ id: '', mainId: '', evalType: p.evalType, evalLabel: '', evalPro: p.evalPro, isGra: 0, rem: '' }))
+    const body = { id: null, vehicleId: 0, deptId: staff[0].dept, staffId: staff[0].id, entryDate: 1, inviId: staff[1].id, inviDate: Date.now(), inviCont: '倒车', totalCont: '好', esign: '/s.png', driveAssItems: items }
+    expect((await officer()('/tms/drive-ass/create', 'POST', { ...body, driveAssItems: [{ ...items[0], isGra: '' }] })).code).not.toBe(0)
+    const id = (await officer()<number>('/tms/drive-ass/create', 'POST', body)).data
+    expect((await officer()<any[]>(`/tms/drive-ass/drive-ass-item/list-by-main-id?mainId=${id}`)).data.map((r) => r.evalPro)).toEqual(catalogue.map((p) => p.evalPro))
+    const row = (await officer()<{ list: any[] }>('/tms/drive-ass/page?pageNo=1&pageSize=10')).data.list.find((r) => r.id === id)
+    expect(row).toMatchObject({ staffName: staff[0].name, inviName: staff[1].name })
+    expect((await officer()<any[]>('/tms/device-type/list-all-simple')).data.length).toBeGreaterThan(0)
+    expect((await officer()<any[]>('/tms/viol-behavior/simple-list')).data.length).toBeGreaterThan(0)
+  })
+
   it('answers the figures that score a ride-along, a number for each', async () => {
     const staff = (await officer()<any[]>('/tms/staff/simple-list')).data[0]
     for (const p of [`/tms/staff-cert/get-dri-age?staffId=${staff.id}`, `/tms/accident/get-acc-num?staffId=${staff.id}`, `/tms/violation/get-viol-num?staffId=${staff.id}&date=2026-12-01%2008%3A00%3A00`]) {

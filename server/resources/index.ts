@@ -26,6 +26,7 @@ import { violRule } from './violRule'
 import { violation } from './violation'
 import { highOilMain } from './highOilMain'
 import { newDrive } from './newDrive'
+import { driveAss } from './driveAss'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -55,6 +56,7 @@ export const RESOURCES: ResourceSpec[] = [
   violation,
   highOilMain,
   newDrive,
+  driveAss,
 ]
 
 export function register(router: Router, s: Services): void {

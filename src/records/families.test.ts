@@ -22,6 +22,7 @@ import { violRuleFamily } from '@/records/violRule/fields'
 import { violationFamily } from '@/records/violation/fields'
 import { highOilMainFamily } from '@/records/highOilMain/fields'
 import { newDriveFamily } from '@/records/newDrive/fields'
+import { driveAssFamily } from '@/records/driveAss/fields'
 
 /** One record of each family as its list and detail read it back. */
 const SAMPLE = { id: 7, status: 10, driverId: 101, staffId: 101, vehicleId: 3, supplierId: 201, totalAmt: '65.5', weight: '16300', endWeight: 500, doDate: new Date(2026, 11, 3, 8, 5).getTime(), doPic: 'http://f/a.jpg,http://f/b.jpg', weighPic: 'http://f/w.jpg', signPic: 'http://f/s.jpg', rem: '备注文字', repairPlace: '2', workerId: 104 }
@@ -43,6 +44,7 @@ const FAMILIES: [string, RecordFamily, string, string[], string[]][] = [
   ['rule violations', violationFamily, '/tms/violation', ['审批中', '司机：张建国'], ['违规司机：', '附件：', '备注文字']],
   ['high-fuel ride-alongs', highOilMainFamily, '/tms/high-oil-main', ['跟车人：101', '跟车时间：2026-12-03 08:05:00'], ['跟车日期：', '车辆：', '3']],
   ['new-driver ride-alongs', newDriveFamily, '/tms/new-drive', ['跟车日期：2026/12/03', '总评：'], ['车辆：', '苏A8P417 HD-03', '跟车日期：2026/12/03', '工地安全、应急事故处理：', '司机签名：']],
+  ['practical assessments', driveAssFamily, '/tms/drive-ass', ['监考员：', '创建时间：'], ['司机：', '签名：', '检查内容：']],
 ]
 
 const page = (family: RecordFamily) => defineComponent({ setup: () => () => h(RecordListPage, { family }) })
