@@ -29,6 +29,10 @@ export interface ChildSpec {
   listBy?: string
   /** table name (default: the path with "-" as "_") */
   table?: string
+  /** the field of the get answer that carries the child rows, when the record is read back with them */
+  getField?: string
+  /** fields of a child row that are its own data although a record's server fields bear their names (as "status") */
+  keep?: string[]
 }
 
 /** The approval of a family: submit starts this process; the record's status follows it. */
@@ -94,6 +98,8 @@ export interface ResourceSpec {
   visibility?: Visibility
   /** demo rows of a tenant, written once into an empty table (after the master data) */
   seed?: (h: SeedHelper) => SeedRecord[]
+  /** a row of the paged answer as the list reads it (default: the row), as with the names of its ids joined in */
+  pageRow?: (row: Row, s: Services) => Row
 }
 
 export interface Resource {
@@ -237,7 +243,11 @@ function resourceData(s: Services, def: ResourceSpec): ResourceData {
       const t = childTables.get(c.path)!
       const key = keyOf(c)
       for (const old of t.list(tenantId)) if (old[key] === parentId) t.remove(tenantId, old.id)
-      for (const r of rows) if (r && typeof r === 'object') t.insert(tenantId, { ...stripServerFields(r as Record<string, unknown>), [key]: parentId })
+      for (const r of rows) {
+        if (!r || typeof r !== 'object') continue
+        const own = Object.fromEntries((c.keep ?? []).filter((k) => k in r).map((k) => [k, (r as Record<string, unknown>)[k]]))
+        t.insert(tenantId, { ...stripServerFields(r as Record<string, unknown>), ...own, [key]: parentId })
+      }
     }
   }
 
@@ -401,7 +411,12 @@ const ENDPOINTS: Record<Operation, (router: Router, r: ResourceParts) => void> =
       return ok(true)
     }),
 
-  get: (router, r) => router.get(`${r.P}/get`, (ctx) => ok(r.rights.findRow(ctx, ctx.qId('id')))),
+  get: (router, r) =>
+    router.get(`${r.P}/get`, (ctx) => {
+      const row = r.rights.findRow(ctx, ctx.qId('id'))
+      const withRows = (r.def.children ?? []).filter((c) => c.getField)
+      return ok(withRows.length ? { ...row, ...Object.fromEntries(withRows.map((c) => [c.getField!, r.data.children(row, c)])) } : row)
+    }),
 
   page: (router, r) =>
     router.get(`${r.P}/page`, (ctx) => {
@@ -412,7 +427,8 @@ const ENDPOINTS: Record<Operation, (router: Router, r: ResourceParts) => void> =
         .visibleRows(ctx)
         .filter((row) => filters.every((f) => f.test(row[f.field])))
         .sort((a, b) => (toTime(b[dateField]) ?? b.createTime) - (toTime(a[dateField]) ?? a.createTime) || b.id - a.id)
-      return page(rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), rows.length)
+      const shown = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize)
+      return page(r.def.pageRow ? shown.map((row) => r.def.pageRow!(row, r.s)) : shown, rows.length)
     }),
 
   'get-record': (router, r) =>

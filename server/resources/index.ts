@@ -24,6 +24,13 @@ import { purIn, purOut, stkCheck } from './warehouse'
 import { loanSlip } from './loanSlip'
 import { vacationApply } from './vacationApply'
 import { expense } from './expense'
+import { driRisk } from './driRisk'
+import { driAss } from './driAss'
+import { violRule } from './violRule'
+import { violation } from './violation'
+import { highOilMain } from './highOilMain'
+import { newDrive } from './newDrive'
+import { driveAss } from './driveAss'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -53,6 +60,13 @@ export const RESOURCES: ResourceSpec[] = [
   loanSlip,
   vacationApply,
   expense,
+  driRisk,
+  driAss,
+  violRule,
+  violation,
+  highOilMain,
+  newDrive,
+  driveAss,
 ]
 
 export function register(router: Router, s: Services): void {

@@ -10,13 +10,14 @@ import { getAllSimVehList, getSimpleVehicleList } from '@/api/tms/vehicle'
 import { getSimplePlaceListEntire } from '@/api/tms/place'
 import { getSimpleSiteListEntire } from '@/api/tms/site'
 import { getSimpleStaffList } from '@/api/tms/staff'
+import * as staffApi from '@/api/tms/staff'
 import { getSimpleSupplierList } from '@/api/tms/supplier'
 import { DICT_TYPE, getDictLabel, loadDict } from '@/utils/dict'
 import { lookupName, lookupVehicle } from '@/utils/lookup'
 import { formatPattern } from '@/utils/format'
 import type { FieldDef } from '@/records/types'
 
-type Master = 'vehicle' | 'pickerVehicle' | 'staff' | 'dept' | 'supplier' | 'site' | 'place'
+type Master = 'vehicle' | 'pickerVehicle' | 'staff' | 'staffEntire' | 'dept' | 'supplier' | 'site' | 'place'
 
 export interface LookupNeeds {
   masters: Set<Master>
@@ -29,7 +30,8 @@ export function needsOf(fields: readonly FieldDef[], extra: { status?: boolean }
   const dicts = new Set<string>()
   for (const f of fields) {
     if (f.kind === 'vehicle') masters.add(f.source === 'picker' ? 'pickerVehicle' : 'vehicle')
-    if (f.kind === 'staff' || f.kind === 'dept' || f.kind === 'supplier' || f.kind === 'site' || f.kind === 'place') masters.add(f.kind)
+    if (f.kind === 'staff' && f.source === 'entire') masters.add('staffEntire')
+    else if (f.kind === 'staff' || f.kind === 'dept' || f.kind === 'supplier' || f.kind === 'site' || f.kind === 'place') masters.add(f.kind)
     if (f.kind === 'dict' && f.dict) dicts.add(f.dict)
     if (f.kind === 'status') dicts.add(DICT_TYPE.CRM_AUDIT_STATUS)
   }
@@ -53,6 +55,7 @@ export function useLookups(needs: LookupNeeds) {
     site: shallowRef<any[]>([]),
     place: shallowRef<any[]>([]),
     staff: shallowRef<any[]>([]),
+    staffEntire: shallowRef<any[]>([]),
     dept: shallowRef<any[]>([]),
     supplier: shallowRef<any[]>([]),
   }
@@ -63,6 +66,8 @@ export function useLookups(needs: LookupNeeds) {
     site: getSimpleSiteListEntire,
     place: getSimplePlaceListEntire,
     staff: getSimpleStaffList,
+    // read from the module only when a field asks for it
+    staffEntire: () => staffApi.getSimpleStaffListEntire(),
     dept: getSimpleDeptList,
     supplier: getSimpleSupplierList,
   }
@@ -98,7 +103,7 @@ export function useLookups(needs: LookupNeeds) {
       case 'place':
         return lookupName(lists.place.value, v, 'name')
       case 'staff':
-        return lookupName(lists.staff.value, v, 'name')
+        return lookupName(f.source === 'entire' ? lists.staffEntire.value : lists.staff.value, v, 'name')
       case 'dept':
         return lookupName(lists.dept.value, v, 'name')
       case 'supplier':

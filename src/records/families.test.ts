@@ -18,6 +18,13 @@ import { maintFamily } from '@/records/maint/fields'
 import { vehLooksFamily } from '@/records/vehLooks/fields'
 import { loanSlipFamily } from '@/records/loanSlip/fields'
 import { vacationApplyFamily } from '@/records/vacationApply/fields'
+import { driRiskFamily } from '@/records/driRisk/fields'
+import { driAssFamily } from '@/records/driAss/fields'
+import { violRuleFamily } from '@/records/violRule/fields'
+import { violationFamily } from '@/records/violation/fields'
+import { highOilMainFamily } from '@/records/highOilMain/fields'
+import { newDriveFamily } from '@/records/newDrive/fields'
+import { driveAssFamily } from '@/records/driveAss/fields'
 
 /** One record of each family as its list and detail read it back. */
 const SAMPLE = { id: 7, status: 10, driverId: 101, staffId: 101, vehicleId: 3, supplierId: 201, totalAmt: '65.5', weight: '16300', endWeight: 500, doDate: new Date(2026, 11, 3, 8, 5).getTime(), doPic: 'http://f/a.jpg,http://f/b.jpg', weighPic: 'http://f/w.jpg', signPic: 'http://f/s.jpg', rem: '备注文字', repairPlace: '2', workerId: 104 }
@@ -35,6 +42,13 @@ const FAMILIES: [string, RecordFamily, string, string[], string[]][] = [
   ['appearance checks', vehLooksFamily, '/tms/veh-looks', ['司机：张建国', '日期：2026-12-03 08:05:00'], ['右前：', '驾驶室内评分：', '备注文字']],
   ['loan slips', loanSlipFamily, '/tms/loan-slip', ['审批中', '借款日期：2026/12/03'], ['借款日期：2026/12/03', '是否冲销：已冲销', '状态：审批中']],
   ['leave', vacationApplyFamily, '/tms/vacation-apply', ['审批中', '申请人员：'], ['部门：', '状态：审批中']],
+  ['high-risk ride-alongs', driRiskFamily, '/tms/dri-risk', ['日期时间：2026-12-03 08:05:00'], ['车牌号码：', '苏A8P417 HD-03', '危险系数：', '（驾龄：三年内扣8分']],
+  ['high-risk assistance', driAssFamily, '/tms/dri-ass', ['日期时间：2026-12-03 08:05:00'], ['部门：', '日期时间：2026-12-03 08:05:00', '帮扶原因：']],
+  ['traffic violations', violRuleFamily, '/tms/violrule', ['审批中', '司机：张建国', '违章日期：'], ['违章状态：', '备注：']],
+  ['rule violations', violationFamily, '/tms/violation', ['审批中', '司机：张建国'], ['违规司机：', '附件：', '备注文字']],
+  ['high-fuel ride-alongs', highOilMainFamily, '/tms/high-oil-main', ['跟车人：101', '跟车时间：2026-12-03 08:05:00'], ['跟车日期：', '车辆：', '3']],
+  ['new-driver ride-alongs', newDriveFamily, '/tms/new-drive', ['跟车日期：2026/12/03', '总评：'], ['车辆：', '苏A8P417 HD-03', '跟车日期：2026/12/03', '工地安全、应急事故处理：', '司机签名：']],
+  ['practical assessments', driveAssFamily, '/tms/drive-ass', ['监考员：', '创建时间：'], ['司机：', '签名：', '检查内容：']],
 ]
 
 const page = (family: RecordFamily) => defineComponent({ setup: () => () => h(RecordListPage, { family }) })

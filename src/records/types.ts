@@ -48,8 +48,11 @@ export interface FieldDef {
    * approval card; or exactly the views listed
    */
   on?: View | View[]
-  /** for a 'vehicle': look it up in the entry pickers' list instead of the entire fleet */
-  source?: 'picker'
+  /**
+   * for a 'vehicle': look it up in the entry pickers' list instead of the entire fleet ('picker');
+   * for a 'staff': in every staff member of the tenant, not only those the pickers offer ('entire')
+   */
+  source?: 'picker' | 'entire'
   /** a photo or signature row that shows even when empty */
   always?: boolean
   /** the value shown, when the kind's rule does not fit */

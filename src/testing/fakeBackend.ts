@@ -62,6 +62,7 @@ export function useFakeBackend(opts: FakeBackendOptions = {}) {
   on('GET', '/tms/vehicle/simple-list-by-dept2', (r) => VEHICLES.filter((v) => String(v.dept) === r.query.get('deptId')))
   on('GET', '/tms/vehicle/get-stand-tare', (r) => ({ '1': 15800, '2': 15800, '3': 17200 })[r.query.get('id') ?? ''] ?? null)
   on('GET', '/tms/staff/simple-list', () => STAFF)
+  on('GET', '/tms/staff/simple-list-entire', () => STAFF)
   on('GET', '/tms/staff/list-repair-simple', () => REPAIR_STAFF)
   on('GET', '/system/dept/simple-list', () => DEPTS)
   on('GET', '/tms/supplier/simple-list', () => SUPPLIERS)

@@ -33,3 +33,4 @@ registerCard('采购退货审批', () => import('@/components/warehouse/purOutDe
 registerCard('借款单审核', () => import('@/components/money/loanSlipDetailBpm.vue'))
 registerCard('请假审核', () => import('@/components/money/vacationApplyDetailBpm.vue'))
 registerCard('报销审核', () => import('@/components/money/expenseDetailBpm.vue'))
+registerCard('违章审核', () => import('@/components/violrule/violRuleDetailBpm.vue'))

@@ -1,0 +1,26 @@
+/** 高风险司机跟车: a ride-along with a high-risk driver, ten risk items and their total, the risk coefficient. */
+import { getDriRiskById, getDriRiskPage } from '@/api/tms/driRisk'
+import { scoreDetailFields } from '@/components/form/ScoreSteps/scores'
+import type { RecordFamily } from '@/records/types'
+import { DRI_RISK_ITEMS } from './scoring'
+
+export const driRiskFamily: RecordFamily = {
+  get: getDriRiskById,
+  page: getDriRiskPage,
+  detailRoute: '/pages/dririsk/driRiskDetail',
+  monthField: null,
+  statusTitle: false,
+  fields: [
+    { key: 'deptName', label: '部门：', on: 'card' },
+    { key: 'staffName', label: '司机：', on: 'card' },
+    { key: 'doDate', label: '日期时间：', kind: 'datetime', on: 'card' },
+    { key: 'createTime', label: '创建时间：', kind: 'datetime', on: 'card' },
+    { key: 'deptId', label: '部门：', kind: 'dept', on: 'detail' },
+    { key: 'staffId', label: '司机：', kind: 'staff', source: 'entire', on: 'detail' },
+    { key: 'doDate', label: '日期时间：', kind: 'datetime', on: 'detail' },
+    { key: 'vehicleId', label: '车牌号码：', kind: 'vehicle', on: 'detail' },
+    ...scoreDetailFields(DRI_RISK_ITEMS),
+    { key: 'total', label: '危险系数：', on: 'detail' },
+    { key: 'createTime', label: '创建时间：', kind: 'datetime', on: 'detail' },
+  ],
+}
