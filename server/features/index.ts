@@ -16,12 +16,14 @@ import * as safety from './safety'
 import * as vehicleRecords from './vehicleRecords'
 import * as operations from './operations'
 import * as tyreInLog from '../resources/tyre'
+import * as exams from './exams'
+import * as learning from './learning'
 
 export interface FeatureModule {
   register(router: Router, services: Services): void
 }
 
-export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog]
+export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog, exams, learning]
 
 export function registerFeatures(router: Router, services: Services): void {
   for (const f of FEATURES) f.register(router, services)
