@@ -77,6 +77,15 @@ describe('exam papers', () => {
     expect(show.item[5].repoDtls[0].tureAns).toBe('警告标志')
   })
 
+  it('takes a paper whose time is up whatever it scored, and shows it done', async () => {
+    const ended = (await as<Entry[]>('/tms/paper/get-paper')).data.find((p) => p.examName === '十一月安全月考')!
+    const r = await as<number>(`/tms/paper/submit-paper?paperId=${ended.id}`, { method: 'POST' })
+    expect(r).toMatchObject({ code: 0, data: 0 })
+    const after = (await as<Entry[]>('/tms/paper/get-paper')).data.find((p) => p.id === ended.id)!
+    expect(after).toMatchObject({ paperType: 'awa', score: 0 })
+    expect((await as(`/tms/paper/submit-paper?paperId=${ended.id}`, { method: 'POST' })).code).toBe(1)
+  })
+
   it('refuses another user\'s paper', async () => {
     const other = await srv.signIn('13910000007')
     const mine = (await as<Entry[]>('/tms/paper/get-paper')).data[0]

@@ -22,6 +22,9 @@ const SEED_KEY = 'seed_exam_papers'
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 
+/** How long before the window's end a hand-in counts as the automatic one at time-up (the phone's clock may run ahead). */
+export const TIME_UP_GRACE = 10_000
+
 /** The value of a passed hand-in. */
 export const PASSED = -1
 
@@ -281,7 +284,7 @@ export function register(router: Router, s: Services): void {
     const p = paperOf(ctx, ctx.q('paperId'))
     if (!isOpen(p)) throw new ApiError(Code.FAILED, '试卷已交卷')
     const score = scoreOf(p.answers ?? {})
-    const timeUp = windowState(p, s.now()) === 2
+    const timeUp = p.endTime !== null && p.startTime !== null && s.now() >= p.endTime - TIME_UP_GRACE
     if (score < p.passScore && !timeUp) return ok(score)
     table().patch(p.tenantId, p.id, { status: 1, paperType: 'awa', score, submitTime: s.now() })
     return ok(score >= p.passScore ? PASSED : score)
