@@ -11,7 +11,7 @@ const as = <T>(path: string, opts: { method?: string; body?: unknown } = {}) => 
 
 beforeAll(async () => {
   srv = await startTestServer()
-  tk = await srv.signIn('13910000002')
+  tk = await srv.signIn('13910000010')
 })
 afterAll(() => srv.close())
 
@@ -30,7 +30,7 @@ describe('video learning', () => {
     expect([completionPoint(12), completionPoint(100), completionPoint(20)]).toEqual([11, 95, 19])
   })
 
-  it('opens the learning record of the driver\'s video task and refuses a completion before 95 %', async () => {
+  it('opens the learning record of the new driver\'s video task and refuses a completion before 95 %', async () => {
     const tasks = (await as<{ list: { id: number; category: number; title: string }[] }>('/tms/task/page-no?pageNo=1&pageSize=50')).data.list
     const task = tasks.find((t) => t.category === 22)!
     const learn = (await as<{ id: number }>(`/tms/learn/get?taskId=${task.id}`)).data

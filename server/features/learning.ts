@@ -197,27 +197,6 @@ export function seedOnce(s: Services): void {
         s.store.table(COURSE_TABLE).insert(tenantId, { courseName, coursePic: `/static/video/cover-${(c % 4) + 1}.svg`, sumLong: items.length * LESSON_SECONDS, items })
       })
     }
-    // the driver's own video task, beside the seeded ones of the other trainees
-    const driver = s.accounts.userInTenant(COMPANY_TENANT_ID, '13910000002')
-    const staffRows = s.store.table('staff').list(COMPANY_TENANT_ID)
-    const staff = driver ? staffRows.find((r) => r.userId === driver.id) : undefined
-    const officer = s.accounts.userInTenant(COMPANY_TENANT_ID, '13910000008')
-    const sender = officer ? staffRows.find((r) => r.userId === officer.id) : undefined
-    if (driver && staff) {
-      s.store.table(WORKBENCH.workTask).insert(COMPANY_TENANT_ID, {
-        title: '观看《搅拌车安全驾驶》视频',
-        status: 0,
-        sender: sender?.id ?? staff.id,
-        receiver: staff.id,
-        receiverUserId: driver.id,
-        category: 22,
-        deptName: '',
-        progress: 0,
-        srcId: 'video:7',
-        relId: '',
-        createdAt: s.now() - 3_600_000,
-      })
-    }
     setMeta(s.db, SEED_KEY, '1')
   })()
 }

@@ -12,14 +12,14 @@ test.use({
   permissions: ['notifications', 'camera'],
 })
 
-const TASK = '观看《搅拌车安全驾驶》视频'
+const TASK = '观看《新员工安全须知》视频'
 const position = (page: Page) => page.locator('[data-route="pages/video/videodetail"] video').evaluate((v: HTMLVideoElement) => v.currentTime)
 
 test.describe('video learning', () => {
   test('a video task plays, refuses seeking ahead, reports, takes a face photo and completes at 95 %', async ({ page, startBackend, request }) => {
     test.setTimeout(90_000)
     const b = await startBackend()
-    await signInAs(page, 'driver', b.url)
+    await signInAs(page, 'newDriver', b.url)
     const centre = await openPage(page, 'pages/task2/index', b.url)
     const card = centre.locator('.task-card', { hasText: TASK }).first()
     await expect(card).toBeVisible()
@@ -59,7 +59,7 @@ test.describe('video learning', () => {
     await expect(view.locator('.video-row').nth(1)).toHaveClass(/is-next/)
     await expect(view.locator('.van-slider--disabled')).toHaveCount(0)
     await shot(page, 'video-04-completed')
-    const api = await apiAs(request, b.url, 'driver')
+    const api = await apiAs(request, b.url, 'newDriver')
     const tasks = (await api.get('/tms/task/page-no?pageNo=1&pageSize=50')) as { list: { id: number; title: string }[] }
     const task = tasks.list.find((t) => t.title === TASK)!
     const learn = (await api.get(`/tms/learn/get?taskId=${task.id}`)) as { id: number }
