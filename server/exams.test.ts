@@ -47,6 +47,7 @@ describe('exam papers', () => {
     const by = (name: string) => list.find((p) => p.examName === name)!
     expect(by('道路交通安全法规考试').paperType).toBe('sta')
     expect(by('冬季行车安全测验').paperType).toBe('pre')
+    expect(by('十一月安全月考')).toMatchObject({ paperType: 'sta', paperTypeName: '已截止' })
     expect(by('消防知识考试')).toMatchObject({ paperType: 'awa', papStatus: 'awa', score: 85 })
     const gate = async (name: string) => (await as<number>(`/tms/paper/is-expire?id=${by(name).id}`)).data
     expect([await gate('道路交通安全法规考试'), await gate('冬季行车安全测验'), await gate('十一月安全月考')]).toEqual([0, 1, 2])

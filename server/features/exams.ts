@@ -229,7 +229,7 @@ export function register(router: Router, s: Services): void {
         endTime: p.endTime,
         tiemLong: p.tiemLong,
         paperType: typeOf(p, now),
-        paperTypeName: TYPE_TEXT[typeOf(p, now)] ?? '',
+        paperTypeName: isOpen(p) && windowState(p, now) === 2 ? '已截止' : (TYPE_TEXT[typeOf(p, now)] ?? ''),
         papStatus: isOpen(p) ? typeOf(p, now) : 'awa',
         score: isOpen(p) ? 0 : p.score,
       })),
