@@ -22,12 +22,14 @@ import * as mapService from './mapService'
 import * as loanSlipRoutes from '../resources/loanSlip'
 import * as expenseRoutes from '../resources/expense'
 import * as risk from './risk'
+import * as exams from './exams'
+import * as learning from './learning'
 
 export interface FeatureModule {
   register(router: Router, services: Services): void
 }
 
-export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog, warehouse, training, mapService, loanSlipRoutes, expenseRoutes, risk]
+export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog, warehouse, training, mapService, loanSlipRoutes, expenseRoutes, risk, exams, learning]
 
 export function registerFeatures(router: Router, services: Services): void {
   for (const f of FEATURES) f.register(router, services)
