@@ -92,8 +92,9 @@ function preloadSignIn(page = '/src/pages/login2.vue'): Plugin {
         })
         let out = html
         for (const f of css) out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="\\./${f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`), '')
-        // A disabled link is not fetched, but it tells the page loader that the sign-in styles are already here.
-        const pageCss = [...css].filter((f) => !entryCss.has(f))
+        // A disabled link is not fetched, but it tells the page loader that these styles are already here.
+        // The entry's styles too: a page chunk that imports the entry lists them among the styles it waits for.
+        const pageCss = [...css]
         const tags = [
           ...[...js].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
           ...pageCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}" disabled>`),

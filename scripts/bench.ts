@@ -637,6 +637,8 @@ const COLD_PAGES: [name: string, route: string][] = [
 interface ColdPageSample {
   ms: number
   files: string[]
+  /** Every request of the load: start and end (ms from navigation start) and path. */
+  timeline: [start: number, end: number, path: string][]
 }
 
 /** The page's body painted: its frame's body holds the page's own element, laid out and visible. */
@@ -652,14 +654,12 @@ async function coldPageOnce(page: Page, origin: string, route: string): Promise<
     m.tap = 0
   }, bodyOf(route))
   const painted = await readMark(page)
-  const files = await page.evaluate(
-    (paint) =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.responseEnd <= paint)
-        .map((e) => new URL(e.name).pathname),
-    painted,
+  const timeline = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+      (e) => [Math.round(e.startTime), Math.round(e.responseEnd), new URL(e.name).pathname] as [number, number, string],
+    ),
   )
-  return { ms: painted, files }
+  return { ms: painted, files: timeline.filter(([, end]) => end <= painted).map(([, , path]) => path), timeline }
 }
 
 async function reportColdPages(): Promise<void> {
@@ -706,6 +706,8 @@ async function reportColdPages(): Promise<void> {
           `  #/${route}: ${runs.map((r) => ms(r.ms)).join(', ')} (${t <= budget ? 'within' : 'over'} ${ms(budget)}); before the paint: JS ${kb(got.js)} in ${got.jsFiles} files, CSS ${kb(got.css)} in ${got.cssFiles} files (gzipped)` +
             (wb.length ? `; the workbench's files among them: ${wb.join(', ')}` : '; no workbench file'),
         )
+        // BENCH_COLD_TIMELINE=1: every request of the last load, for seeing what the paint waited for.
+        if (process.env.BENCH_COLD_TIMELINE) for (const [a, b, p] of last.timeline) console.log(`    ${String(a).padStart(5)}–${String(b).padStart(5)} ms ${p}`)
       } catch (e) {
         console.log(`cold-load ${name}: not measured (${(e as Error).message.split('\n')[0]})`)
       }
