@@ -232,9 +232,11 @@ function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean
                 groups: [
                   { name: (id: string) => groupOf.get(id) ?? null, debugName: 'first screens', includeDependenciesRecursively: false, priority: 2 },
                   // The code that several pages share, in a few chunks rather than one small chunk for every set of
-                  // pages that shares a module: the library's components, and the app's own kit.
-                  { name: 'kit-form', test: /[\\/](src[\\/](components[\\/]form|composables)|node_modules)[\\/]/, minShareCount: 2, priority: 1 },
-                  { name: 'kit', test: /[\\/]src[\\/]/, minShareCount: 2, priority: 1 },
+                  // pages that shares a module: the form controls with the library's components, and the app's own
+                  // kit (what at least three pages use: a record family's own modules and a helper of two pages, such
+                  // as the HTML sanitizer with its library, keep the automatic splitting).
+                  { name: 'kit-form', test: /[\\/](src[\\/](components[\\/]form|composables)|node_modules[\\/]@?vant)[\\/]/, minShareCount: 2, priority: 1 },
+                  { name: 'kit', test: /[\\/]src[\\/]/, minShareCount: 3, priority: 1 },
                 ],
               },
             },
