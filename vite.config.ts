@@ -133,7 +133,8 @@ function chunkOf(chunks: Bundle[string][], has: (id: string) => boolean) {
 /**
  * A small script in index.html for a returning user (an access token stored) whose first page is the workbench: it
  * fetches the workbench's chunks and styles and the stored avatar, its largest picture, together with the app's
- * script instead of after it (the sign-in page's chunks have their own tags above, found by the browser at once).
+ * script instead of after it (the sign-in page's chunks have their own tags above, found by the browser at once);
+ * for another first page, that page's chunks and styles (`pageClosures`).
  * The avatar's URL is set through the DOM, and only when it is http(s) or a path of the app itself.
  */
 function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], page = '/src/pages/index.vue'): string {
@@ -148,8 +149,11 @@ var f=${files},head=document.head;
 function add(rel,href,as,prio){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;if(as!=='image')l.crossOrigin='';if(prio)l.setAttribute('fetchpriority',prio);l.href=href;head.appendChild(l)}
 var ls=window.localStorage,tok=ls.getItem('velmora:APP_ACCESS_TOKEN'),route=location.hash.replace(/^#\\/?/,'').split('?')[0];
 if(!tok||tok==='""')return;
-if(route&&route!=='pages/index'){var p=${pages},n=p.routes[route];if(n===undefined)return;
-(n+','+p.first).split(',').forEach(function(i){var x=p.files[+i];if(x)/\\.css$/.test(x)?add('preload','./assets/'+x,'style'):add('modulepreload','./assets/'+x)});return}
+if(route&&route!=='pages/index'){var p=${pages},n=p.routes[route],css=[];if(n===undefined)return;
+n=n.split(',').map(function(i){return './assets/'+p.files[+i]});
+n.forEach(function(x){if(!/\\.css$/.test(x))return add('modulepreload',x);var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=x;css.push(new Promise(function(r){l.onload=l.onerror=r}));head.appendChild(l)});
+p.first.split(',').forEach(function(i){var x='./assets/'+p.files[+i];/\\.css$/.test(x)?add('preload',x,'style'):add('modulepreload',x)});
+window.__velmoraFirstPage={route:route,file:n[0],css:Promise.all(css)};return}
 var u=JSON.parse(ls.getItem('velmora:storage_data')||'null'),a=u&&typeof u.avatar==='string'?u.avatar:'';
 if(/^https?:\\/\\//i.test(a))add('preload',a,'image','high');else if(/^\\/(?!\\/)/.test(a))add('preload','.'+a,'image','high');
 f.css.forEach(function(x){add('preload','./'+x,'style')});f.js.forEach(function(x){add('modulepreload','./'+x)});
@@ -158,10 +162,12 @@ f.css.forEach(function(x){add('preload','./'+x,'style')});f.js.forEach(function(
 
 /**
  * For a returning user whose first page is another page than the workbench: every page's chunk with what it loads
- * statically (scripts and styles), by route, and the chunks that the page stack needs before any such page (the rest
- * of the page table, the map of the page files), so that all of them are asked for at once with the app's script
- * instead of one after the other. Pages are found by their files (src/pages/x/y.vue is route "pages/x/y"), so a new
- * page is covered without being named here. Files are numbered once; a route lists its files' numbers.
+ * statically (scripts and styles), by route, and the chunk that the page stack needs before any such page (the rest
+ * of the page table), so that all of them are asked for at once with the app's script instead of one after the
+ * other. The script in index.html applies the page's styles itself and names the page's chunk to the app
+ * (`window.__velmoraFirstPage`, see src/pageStack.ts), which then opens it without the map of every page file.
+ * Pages are found by their files (src/pages/x/y.vue is route "pages/x/y"), so a new page is covered without being
+ * named here. Files are numbered once; a route lists its files' numbers, its own chunk first.
  */
 function pageClosures(bundle: Bundle, chunks: Bundle[string][]): { files: string[]; routes: Record<string, string>; first: string } {
   const files: string[] = []
@@ -179,11 +185,11 @@ function pageClosures(bundle: Bundle, chunks: Bundle[string][]): { files: string
     const here = c.moduleIds.flatMap((id) => id.split('?')[0]!.match(/[\\/]src[\\/](pages[\\/].+)\.vue$/)?.[1]?.split('\\').join('/') ?? [])
     if (!here.length) continue
     const { js, css } = staticFiles(bundle, [c.fileName])
-    const own = list([...css, ...js])
+    const own = list([...js, ...css])
     for (const r of here) routes[r] = own
   }
-  const stack = [chunkOf(chunks, (id) => /[\\/]src[\\/]pageTable\.ts$/.test(id)), chunkOf(chunks, (id) => /[\\/]src[\\/]pageFiles\.ts$/.test(id))]
-  const { js, css } = staticFiles(bundle, stack.flatMap((c) => (c ? [c.fileName] : [])))
+  const table = chunkOf(chunks, (id) => /[\\/]src[\\/]pageTable\.ts$/.test(id))
+  const { js, css } = staticFiles(bundle, table ? [table.fileName] : [])
   return { files, routes, first: list([...css, ...js]) }
 }
 

@@ -692,7 +692,9 @@ async function reportColdPages(): Promise<void> {
       return void console.log(`not measured: the sign-in did not reach the workbench menu (${(e as Error).message.split('\n')[0]})`)
     }
     const workbench = /^\/assets\/workbench-[^/]*\.(js|css)$/
-    for (const [name, route] of COLD_PAGES) {
+    // BENCH_COLD_ROUTES=pages/x/y,…: those pages instead.
+    const routes: [string, string][] = process.env.BENCH_COLD_ROUTES ? process.env.BENCH_COLD_ROUTES.split(',').map((r) => [r, r]) : COLD_PAGES
+    for (const [name, route] of routes) {
       try {
         const runs: ColdPageSample[] = []
         for (let i = 0; i < Math.min(RUNS, 3); i++) runs.push(await coldPageOnce(page, backend.url, route))
