@@ -92,8 +92,9 @@ function preloadSignIn(page = '/src/pages/login2.vue'): Plugin {
         })
         let out = html
         for (const f of css) out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="\\./${f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`), '')
-        // A disabled link is not fetched, but it tells the page loader that the sign-in styles are already here.
-        const pageCss = [...css].filter((f) => !entryCss.has(f))
+        // A disabled link is not fetched, but it tells the page loader that these styles are already here.
+        // The entry's styles too: a page chunk that imports the entry lists them among the styles it waits for.
+        const pageCss = [...css]
         const tags = [
           ...[...js].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
           ...pageCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}" disabled>`),
@@ -132,7 +133,8 @@ function chunkOf(chunks: Bundle[string][], has: (id: string) => boolean) {
 /**
  * A small script in index.html for a returning user (an access token stored) whose first page is the workbench: it
  * fetches the workbench's chunks and styles and the stored avatar, its largest picture, together with the app's
- * script instead of after it (the sign-in page's chunks have their own tags above, found by the browser at once).
+ * script instead of after it (the sign-in page's chunks have their own tags above, found by the browser at once);
+ * for another first page, that page's chunks and styles (`pageClosures`).
  * The avatar's URL is set through the DOM, and only when it is http(s) or a path of the app itself.
  */
 function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], page = '/src/pages/index.vue'): string {
@@ -141,15 +143,54 @@ function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], page = '/src
   const pull = start && chunkOf(chunks, (id) => /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(id))
   const { js, css } = staticFiles(bundle, [start, pull].flatMap((c) => (c ? [c.fileName] : [])))
   const files = JSON.stringify({ js: [...js], css: [...css] })
+  const pages = JSON.stringify(pageClosures(bundle, chunks))
   return `(function(){try{
 var f=${files},head=document.head;
 function add(rel,href,as,prio){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;if(as!=='image')l.crossOrigin='';if(prio)l.setAttribute('fetchpriority',prio);l.href=href;head.appendChild(l)}
 var ls=window.localStorage,tok=ls.getItem('velmora:APP_ACCESS_TOKEN'),route=location.hash.replace(/^#\\/?/,'').split('?')[0];
-if(!tok||tok==='""'||(route&&route!=='pages/index'))return;
+if(!tok||tok==='""')return;
+if(route&&route!=='pages/index'){var p=${pages},n=p.routes[route],css=[];if(n===undefined)return;
+n=n.split(',').map(function(i){return './assets/'+p.files[+i]});
+n.forEach(function(x){if(!/\\.css$/.test(x))return add('modulepreload',x);var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=x;css.push(new Promise(function(r){l.onload=l.onerror=r}));head.appendChild(l)});
+p.first.split(',').forEach(function(i){var x='./assets/'+p.files[+i];/\\.css$/.test(x)?add('preload',x,'style'):add('modulepreload',x)});
+window.__velmoraFirstPage={route:route,file:n[0],css:Promise.all(css)};return}
 var u=JSON.parse(ls.getItem('velmora:storage_data')||'null'),a=u&&typeof u.avatar==='string'?u.avatar:'';
 if(/^https?:\\/\\//i.test(a))add('preload',a,'image','high');else if(/^\\/(?!\\/)/.test(a))add('preload','.'+a,'image','high');
 f.css.forEach(function(x){add('preload','./'+x,'style')});f.js.forEach(function(x){add('modulepreload','./'+x)});
 }catch(e){}})()`.replace(/\n/g, '')
+}
+
+/**
+ * For a returning user whose first page is another page than the workbench: every page's chunk with what it loads
+ * statically (scripts and styles), by route, and the chunk that the page stack needs before any such page (the rest
+ * of the page table), so that all of them are asked for at once with the app's script instead of one after the
+ * other. The script in index.html applies the page's styles itself and names the page's chunk to the app
+ * (`window.__velmoraFirstPage`, see src/pageStack.ts), which then opens it without the map of every page file.
+ * Pages are found by their files (src/pages/x/y.vue is route "pages/x/y"), so a new page is covered without being
+ * named here. Files are numbered once; a route lists its files' numbers, its own chunk first.
+ */
+function pageClosures(bundle: Bundle, chunks: Bundle[string][]): { files: string[]; routes: Record<string, string>; first: string } {
+  const files: string[] = []
+  const number = new Map<string, number>()
+  const list = (names: Iterable<string>) =>
+    [...names]
+      .map((f) => {
+        if (!number.has(f)) number.set(f, files.push(f.replace(/^assets\//, '')) - 1)
+        return number.get(f)!
+      })
+      .join(',')
+  const routes: Record<string, string> = {}
+  for (const c of chunks) {
+    if (c.type !== 'chunk' || c.isEntry) continue
+    const here = c.moduleIds.flatMap((id) => id.split('?')[0]!.match(/[\\/]src[\\/](pages[\\/].+)\.vue$/)?.[1]?.split('\\').join('/') ?? [])
+    if (!here.length) continue
+    const { js, css } = staticFiles(bundle, [c.fileName])
+    const own = list([...js, ...css])
+    for (const r of here) routes[r] = own
+  }
+  const table = chunkOf(chunks, (id) => /[\\/]src[\\/]pageTable\.ts$/.test(id))
+  const { js, css } = staticFiles(bundle, table ? [table.fileName] : [])
+  return { files, routes, first: list([...css, ...js]) }
 }
 
 /**
@@ -158,13 +199,15 @@ f.css.forEach(function(x){add('preload','./'+x,'style')});f.js.forEach(function(
  * a round trip): the sign-in page with what it imports, the workbench with what it imports (and the pull-down
  * control that its frame loads with it), and the dialogs and toasts that load after the first page. A module goes
  * into the first of these that reaches it through static imports, and never when the app's entry imports it
- * itself (the entry stays as it is). Every other page keeps the automatic splitting; a later page that imports a
- * module of a group loads that group's chunk, which the workbench, the home of every signed-in user, has loaded
- * already.
+ * itself (the entry stays as it is). A group given a second name keeps only what no other page reaches: what it
+ * shares with other pages goes into a chunk of that name, so that another page does not load the workbench's own
+ * code and styles. The code that the other pages share travels in a few chunks (the form controls with the
+ * library's components, and the rest of the kit) instead of one small chunk for every set of pages that shares a
+ * module; a page's own code stays in its own chunk.
  */
 const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
-function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean][]): Plugin {
+function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean, sharedName?: string][]): Plugin {
   let groupOf = new Map<string, string>()
   let withManifest = false
   const root = fileURLToPath(new URL('.', import.meta.url))
@@ -192,7 +235,15 @@ function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean
           rolldownOptions: {
             output: {
               codeSplitting: {
-                groups: [{ name: (id: string) => groupOf.get(id) ?? null, debugName: 'first screens', includeDependenciesRecursively: false }],
+                groups: [
+                  { name: (id: string) => groupOf.get(id) ?? null, debugName: 'first screens', includeDependenciesRecursively: false, priority: 2 },
+                  // The code that several pages share, in a few chunks rather than one small chunk for every set of
+                  // pages that shares a module: the form controls with the library's components, and the app's own
+                  // kit (what at least three pages use: a record family's own modules and a helper of two pages, such
+                  // as the HTML sanitizer with its library, keep the automatic splitting).
+                  { name: 'kit-form', test: /[\\/](src[\\/](components[\\/]form|composables)|node_modules[\\/]@?vant)[\\/]/, minShareCount: 2, priority: 1 },
+                  { name: 'kit', test: /[\\/]src[\\/]/, minShareCount: 3, priority: 1 },
+                ],
               },
             },
           },
@@ -202,6 +253,26 @@ function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean
     buildEnd() {
       const ids = [...this.getModuleIds()]
       const taken = new Set<string>()
+      /**
+       * The modules that a lazily loaded module outside `own` reaches through static imports (the entry's modules left
+       * out): what other pages share with the first screens.
+       */
+      const reachedFromOtherRoots = (own: Set<string>, entry: Set<string>): Set<string> => {
+        const lazy = new Set<string>()
+        for (const id of ids) for (const dyn of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) lazy.add(dyn)
+        const seen = new Set<string>()
+        const todo = [...lazy].filter((id) => !own.has(id) && !entry.has(id))
+        todo.forEach((id) => seen.add(id))
+        while (todo.length) {
+          const id = todo.pop()!
+          for (const dep of this.getModuleInfo(id)?.importedIds ?? []) {
+            if (seen.has(dep) || entry.has(dep) || BARREL.test(dep)) continue
+            seen.add(dep)
+            todo.push(dep)
+          }
+        }
+        return seen
+      }
       const closure = (starts: string[]): string[] => {
         const out: string[] = []
         const todo = starts.filter((id) => !taken.has(id))
@@ -221,7 +292,11 @@ function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean
       // The entry's own modules are a group too: held together in its chunk, as the automatic splitting has them.
       const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
       groupOf = new Map(entry.map((id) => [id, 'index']))
-      for (const [name, roots] of groups) for (const id of closure(ids.filter(roots))) groupOf.set(id, name)
+      // A first screen's group keeps only what no other page reaches: another page never loads a first screen's chunk.
+      const groupRoots = ids.filter((id) => groups.some(([, roots]) => roots(id)))
+      const shared = reachedFromOtherRoots(new Set(groupRoots), new Set(entry))
+      // What it shares with them goes into a chunk of its own beside it, which those pages load too.
+      for (const [name, roots, sharedName] of groups) for (const id of closure(ids.filter(roots))) groupOf.set(id, shared.has(id) && sharedName ? sharedName : name)
     },
   }
 }
@@ -247,7 +322,7 @@ export default defineConfig({
     compositionOnly(),
     firstScreenChunks([
       ['signin', underSrc('pages/login2.vue')],
-      ['workbench', (id) => underSrc('pages/index.vue')(id) || /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(id)],
+      ['workbench', (id) => underSrc('pages/index.vue')(id) || /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(id), 'kit-common'],
       ['ui', underSrc('platform/vantUi.ts')],
     ]),
   ],

@@ -42,3 +42,34 @@ export function filesByRoute(files: Record<string, () => Promise<unknown>>): Rec
   for (const [file, load] of Object.entries(files)) out[file.replace(/^(\.\.?\/)+/, '').replace(/\.vue$/, '')] = load as PageLoader
   return out
 }
+
+/**
+ * What index.html tells the app about the first page when it has fetched that page's code itself (a returning user
+ * opening a page other than the workbench): the route, the URL of its chunk, and the loading of its styles.
+ */
+export interface FirstPageHint {
+  route: string
+  file: string
+  css?: Promise<unknown>
+}
+
+/**
+ * The loader of the page that index.html fetched ahead, by its route (none when there is no usable hint): it imports
+ * the chunk from its URL, so that the page opens without waiting for the map of every page file, and settles once
+ * the page's styles have loaded too. Only a chunk of the app's own origin is taken.
+ */
+export function hintedFirstPage(hint: unknown, base: string): Record<string, PageLoader> {
+  if (!hint || typeof hint !== 'object') return {}
+  const { route, file, css } = hint as Partial<FirstPageHint>
+  if (typeof route !== 'string' || !/^pages\/[\w/-]+$/.test(route) || typeof file !== 'string' || !/\.js$/.test(file)) return {}
+  let url: URL
+  try {
+    url = new URL(file, base)
+  } catch {
+    return {}
+  }
+  if (url.origin !== new URL(base).origin) return {}
+  const styles = css && typeof (css as Promise<unknown>).then === 'function' ? Promise.resolve(css).catch(() => undefined) : Promise.resolve()
+  const load: PageLoader = () => Promise.all([import(/* @vite-ignore */ url.href) as Promise<PageModule>, styles]).then(([m]) => m)
+  return { [route]: load }
+}
