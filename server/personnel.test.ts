@@ -64,4 +64,37 @@ describe('personnel records', () => {
       expect(months.length).toBeGreaterThan(0)
     })
   })
+
+  describe('resignation', () => {
+    const resign = async (over: Record<string, unknown> = {}) => {
+      const staff = (await office<{ id: number; dept: number }[]>('/tms/staff/simple-list')).data[0]
+      return { staffId: staff.id, deptId: staff.dept, resignCat: '1', resignDate: Date.now(), resignVerifyDate: Date.now(), resignReason: '另有发展', resignPetition: 'http://x/files/a.png', resignLog: 'http://x/files/b.png', resignAtts: [{ id: '', resignId: '', attName: '交接单', att: 'http://x/files/c.png' }], status: 0, processInstanceId: '', ...over }
+    }
+
+    it('is created with its rows, edited and deleted while not submitted, then neither', async () => {
+      const id = (await office<number>('/tms/resign-apply/create', 'POST', await resign())).data
+      const got = (await office<any>(`/tms/resign-apply/get?id=${id}`)).data
+      expect(got.resignAtts).toMatchObject([{ attName: '交接单', att: 'http://x/files/c.png', resignId: id }])
+      expect((await office('/tms/resign-apply/update', 'PUT', { ...got, resignReason: '家庭原因' })).code).toBe(0)
+      expect((await office<any>(`/tms/resign-apply/get?id=${id}`)).data).toMatchObject({ resignReason: '家庭原因', resignAtts: [{ attName: '交接单' }] })
+      expect((await office(`/tms/resign-apply/submit?id=${id}`, 'PUT')).code).toBe(0)
+      const submitted = (await office<any>(`/tms/resign-apply/get?id=${id}`)).data
+      expect(submitted.processInstanceId).toBeTruthy()
+      expect((await office('/tms/resign-apply/update', 'PUT', { ...submitted, resignReason: '改' })).code).not.toBe(0)
+      expect((await office(`/tms/resign-apply/delete?id=${id}`, 'DELETE')).code).not.toBe(0)
+      const draft = (await office<number>('/tms/resign-apply/create', 'POST', await resign())).data
+      expect((await office(`/tms/resign-apply/delete?id=${draft}`, 'DELETE')).code).toBe(0)
+      expect((await office(`/tms/resign-apply/get?id=${draft}`)).code).not.toBe(0)
+    })
+
+    it.each([
+      ['a staff member of no record', { staffId: 999999 }],
+      ['an unknown category', { resignCat: '9' }],
+      ['no record-sheet pictures', { resignLog: '' }],
+      ['an attachment row without a name', { resignAtts: [{ attName: '', att: 'http://x/files/c.png' }] }],
+      ['an attachment row without pictures', { resignAtts: [{ attName: '交接单', att: '' }] }],
+    ])('refuses %s', async (_n, over) => {
+      expect((await office('/tms/resign-apply/create', 'POST', await resign(over))).code).not.toBe(0)
+    })
+  })
 })

@@ -32,6 +32,7 @@ import { highOilMain } from './highOilMain'
 import { newDrive } from './newDrive'
 import { driveAss } from './driveAss'
 import { useSeal } from './useSeal'
+import { resignApply } from './resignApply'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -69,6 +70,7 @@ export const RESOURCES: ResourceSpec[] = [
   newDrive,
   driveAss,
   useSeal,
+  resignApply,
 ]
 
 export function register(router: Router, s: Services): void {

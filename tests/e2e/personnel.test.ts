@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { choose, expectSaved, openNewestRecord, openPage, pickTime, signInAs } from './steps'
+import { addPhotos, choose, expectSaved, openNewestRecord, openPage, pickTime, signInAs } from './steps'
 import type { Locator, Page } from '@playwright/test'
 
 /** Chooses options of the multiple-choice select in the form row labelled `label`, then closes it. */
@@ -45,5 +45,47 @@ test.describe('seal use', () => {
     await detail.locator('.seal-docs__item', { hasText: '授权书.txt' }).click()
     expect((await fetched).ok()).toBe(true)
     expect(await popup).toBeTruthy()
+  })
+})
+
+test.describe('resignation', () => {
+  test('an office user files a resignation, and edits one not yet submitted through the bridge', async ({ page, startBackend }) => {
+    const b = await startBackend()
+    await signInAs(page, 'office', b.url)
+    const list = await openPage(page, 'pages/resignapply/list', b.url)
+    await list.getByRole('button', { name: '新建' }).click()
+    const view = page.locator('[data-route="pages/resignapply/resignApplyEdit"]')
+    await expect(view.getByLabel('注销原因')).toHaveValue('另有发展')
+    await choose(page, view, '请选择员工', '张建国')
+    await expect(view.locator('.form-row', { hasText: '部门' }).locator('.my-input')).toContainText('运输一队')
+    await choose(page, view, '请选择注销类别', '个人辞职')
+    await pickTime(page, view, '请选择申请注销日期')
+    await pickTime(page, view, '请选择注销日期')
+    await addPhotos(page, view, ['ticket-cuiwan.png'], 0)
+    await addPhotos(page, view, ['ticket-gulou.png'], 1)
+    await view.getByRole('button', { name: '添加附件' }).click()
+    await view.getByLabel('第1条附件名称').fill('工作交接单')
+    await addPhotos(page, view, ['ticket-cuiwan.png'], 2)
+    await shot(page, 'resign-01-filled')
+    await view.getByRole('button', { name: '提交' }).click()
+    await expectSaved(page)
+
+    const again = await openPage(page, 'pages/resignapply/list', b.url)
+    const filed = again.locator('.resign-card', { hasText: '张建国' }).first()
+    await expect(filed).toContainText('审批中')
+    await expect(filed).toContainText('离职类别：个人辞职')
+    const draft = again.locator('.resign-card', { hasText: '未提交' }).first()
+    await shot(page, 'resign-02-list')
+    await draft.getByRole('button', { name: '编辑' }).click()
+    const bridge = page.locator('[data-route="pages/test/test"]')
+    await expect(bridge.locator('.nav-title')).toHaveText('离职申请编辑')
+    const front = page.frameLocator('[data-route="pages/test/test"] iframe')
+    await expect(front.getByLabel('注销原因')).toHaveValue('另有发展')
+    await front.getByLabel('注销原因').fill('家庭原因')
+    await front.getByRole('button', { name: '保存' }).click()
+    await expect(front.getByText('保存成功，可返回应用')).toBeVisible()
+    await shot(page, 'resign-03-bridge')
+    await bridge.getByRole('button', { name: '返回' }).click()
+    await expect(again.locator('.resign-card', { hasText: '家庭原因' })).toBeVisible()
   })
 })
