@@ -97,4 +97,19 @@ describe('personnel records', () => {
       expect((await office('/tms/resign-apply/create', 'POST', await resign(over))).code).not.toBe(0)
     })
   })
+
+  describe('own HR record', () => {
+    it('answers the record under its own names and takes back only the changeable fields', async () => {
+      const driver = as(DRIVER)
+      const full = (await driver<any>('/tms/staff/get-info-full')).data
+      expect(full).toMatchObject({ name: '张建国', deptName: '运输一队', postName: '司机', gender: '1' })
+      expect(full.idCardNumber).toMatch(/^\d{17}[\dX]$/)
+      expect(full.birthDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+      const r = await driver('/tms/staff/update', 'PUT', { id: full.id, email: 'zhang@example.org', name: '改名', tel: '13000000000', idCardNumber: '1', dept: 999, deptName: '别处' })
+      expect(r.code).toBe(0)
+      const back = (await driver<any>('/tms/staff/get-info-full')).data
+      expect(back).toMatchObject({ email: 'zhang@example.org', name: '张建国', tel: full.tel, idCardNumber: full.idCardNumber, deptName: '运输一队', dept: full.dept })
+      expect((await driver('/tms/staff/update', 'PUT', { id: full.id + 1, email: 'a@b.cd' })).code).not.toBe(0)
+    })
+  })
 })

@@ -89,3 +89,39 @@ test.describe('resignation', () => {
     await expect(again.locator('.resign-card', { hasText: '家庭原因' })).toBeVisible()
   })
 })
+
+test.describe('own HR record', () => {
+  test('a driver changes the own record from the 我的 tab; a read-only field cannot be changed', async ({ page, startBackend }) => {
+    const b = await startBackend()
+    await signInAs(page, 'driver', b.url)
+    await page.locator('.tab-item', { hasText: '我的' }).click()
+    await page.locator('.mine__info', { hasText: '个人信息' }).click()
+    const view = page.locator('[data-route="pages/mine/staff/index"]')
+    await expect(view.locator('[data-key="name"]')).toContainText('张建国')
+    await expect(view.locator('[data-key="deptName"]')).toContainText('运输一队')
+    // a read-only row has no arrow and opens nothing
+    await expect(view.locator('[data-key="name"] .van-cell__right-icon')).toHaveCount(0)
+    await view.locator('[data-key="name"]').click()
+    await expect(page.getByRole('dialog', { name: /修改/ })).toBeHidden()
+
+    await view.locator('[data-key="email"]').click()
+    const dialog = page.getByRole('dialog', { name: '修改邮箱' })
+    await expect(dialog.getByPlaceholder('请输入邮箱')).toBeFocused()
+    await dialog.getByPlaceholder('请输入邮箱').fill('zhang@example')
+    await dialog.getByRole('button', { name: '完成' }).click()
+    await expect(page.getByText('请输入正确的邮箱格式')).toBeVisible()
+    await dialog.getByPlaceholder('请输入邮箱').fill('  zhang.jianguo@example.org ')
+    await dialog.getByRole('button', { name: '完成' }).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    await expect(view.locator('[data-key="email"]')).toContainText('zhang.jianguo@example.org')
+    await view.locator('[data-key="marStatus"]').click()
+    await page.locator('.van-action-sheet__item:visible', { hasText: '离异' }).click()
+    await expect(view.locator('[data-key="marStatus"]')).toContainText('离异')
+    await shot(page, 'staffinfo-01-changed')
+
+    // read again from the server: the change stands
+    const again = await openPage(page, 'pages/mine/staff/index', b.url)
+    await expect(again.locator('[data-key="email"]')).toContainText('zhang.jianguo@example.org')
+    await expect(again.locator('[data-key="marStatus"]')).toContainText('离异')
+  })
+})
