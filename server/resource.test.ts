@@ -125,4 +125,13 @@ describe('query filters', () => {
     expect(f[0].test('10')).toBe(true)
     expect(f[0].test(undefined)).toBe(false)
   })
+
+  it('reads a range under a "start…" key as a range of that field, one value as a bound of the rest', () => {
+    const range = queryFilters(new URLSearchParams('startTime[0]=2024-02-01 00:00:00&startTime[1]=2024-02-29 23:59:59'))
+    expect(range.map((x) => x.field)).toEqual(['startTime'])
+    expect(range[0].test(new Date(2024, 1, 10).getTime())).toBe(true)
+    expect(range[0].test(new Date(2024, 2, 1).getTime())).toBe(false)
+    const bound = queryFilters(new URLSearchParams('startDoDate=2024-02-01 00:00:00'))
+    expect(bound.map((x) => x.field)).toEqual(['doDate'])
+  })
 })

@@ -181,7 +181,8 @@ export function queryFilters(query: URLSearchParams): Filter[] {
   const filters: Filter[] = []
   const bounds = new Map<string, { from?: string; to?: string }>()
   for (const [key, list] of values) {
-    const m = /^(start|end)([A-Z]\w*)$/.exec(key)
+    // "startX"/"endX" bound field X, unless the key carries a range itself (a field named "startTime")
+    const m = list.length < 2 ? /^(start|end)([A-Z]\w*)$/.exec(key) : null
     if (m) {
       const field = m[2][0].toLowerCase() + m[2].slice(1)
       const b = bounds.get(field) ?? {}

@@ -2,8 +2,9 @@
  * A small stand-in for the web front-end's "/transfer" page, for the demo: opened by the app's approval bridge
  * with the user's tokens, the tenant, a process id and a route ("/todo" or "/resign-apply-edit"). For "/todo" it
  * shows the process, its business record and its steps, and lets the user approve or reject the task waiting
- * for them. It talks to the API with the tokens it was given and never writes them anywhere.
+ * for them; for "/resign-apply-edit" it edits a deregistration application not yet submitted. It talks to the API with the tokens it was given and never writes them anywhere.
  */
+import { RESIGN_EDIT_SCRIPT } from './resignEditScript'
 
 const STYLE = `
 *{box-sizing:border-box}body{margin:0;font:14px/1.5 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;background:#f5f6f8;color:#333}
@@ -17,6 +18,7 @@ header{background:#fff;padding:12px 16px;border-bottom:1px solid #eee}h1{font-si
 button.reject{background:#f56c6c}button:disabled{opacity:.6}.msg{margin:10px;padding:10px;border-radius:6px;background:#fdf6ec;color:#e6a23c}
 .msg.ok{background:#f0f9eb;color:#67c23a}.card h3{font-size:14px;margin:12px 0 4px;color:#409eff}
 .line{border-top:1px dashed #e4e7ed;padding:4px 0}.pics{display:flex;flex-wrap:wrap;gap:6px}
+.row select,.row input,.row textarea{flex:1;border:1px solid #ddd;border-radius:6px;padding:4px 6px;font:inherit;min-height:0}
 .pics img{width:72px;height:72px;object-fit:cover;border-radius:4px;border:1px solid #eee;background:#fafafa}`
 
 const SCRIPT = `
@@ -115,9 +117,10 @@ const SCRIPT = `
     no.onclick = function(){ act('reject', task.parentTaskId || task.id); };
     return card;
   }
+${RESIGN_EDIT_SCRIPT}
   if (!auth.token) { message('未登录：缺少访问令牌'); return; }
   if (path === '/todo') show();
-  else if (path === '/resign-apply-edit') { document.title = '离职申请编辑'; message('离职申请编辑请在电脑端办理'); }
+  else if (path === '/resign-apply-edit') resignEdit();
   else message('不支持的页面');
 })();`
 

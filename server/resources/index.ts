@@ -31,6 +31,8 @@ import { violation } from './violation'
 import { highOilMain } from './highOilMain'
 import { newDrive } from './newDrive'
 import { driveAss } from './driveAss'
+import { useSeal } from './useSeal'
+import { resignApply } from './resignApply'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -67,6 +69,8 @@ export const RESOURCES: ResourceSpec[] = [
   highOilMain,
   newDrive,
   driveAss,
+  useSeal,
+  resignApply,
 ]
 
 export function register(router: Router, s: Services): void {

@@ -93,17 +93,35 @@ export function registerMaster(router: Router, s: Services): void {
     const staff = loginStaff(ctx)
     return ok(staff ? { id: staff.id, name: staff.name, staffStatus: staff.staffStatus } : null)
   })
-  router.get('/app-api/tms/staff/get-info-full', (ctx) => ok(loginStaff(ctx) ?? null))
+  router.get('/app-api/tms/staff/get-info-full', (ctx) => {
+    const staff = loginStaff(ctx)
+    if (!staff) return ok(null)
+    // the HR record's names of the facts that the staff row keeps under its own
+    const tenant = tenantOf(ctx)
+    const idCard = String(staff.idCardNumber ?? staff.idCard ?? '')
+    const born = /^\d{6}(\d{4})(\d{2})(\d{2})/.exec(idCard)
+    return ok({
+      ...staff,
+      deptName: t('dept').get(tenant, Number(staff.dept))?.name ?? '',
+      postName: t('post').get(tenant, Number(staff.post))?.name ?? '',
+      staffTypeName: staff.staffType === '1' ? '正式员工' : staff.staffType === '2' ? '临时员工' : String(staff.staffType ?? ''),
+      gender: staff.gender ?? (staff.sex === undefined ? '' : String(staff.sex)),
+      idCardNumber: idCard,
+      birthDate: staff.birthDate ?? (born ? `${born[1]}-${born[2]}-${born[3]}` : ''),
+      driLicCat: staff.driLicCat ?? staff.licenseType ?? '',
+    })
+  })
 
   // A staff member edits the personal part of the own record; bindings and employment stay the office's.
-  const STAFF_LOCKED = ['userId', 'dept', 'post', 'vehicleId', 'siteId', 'staffStatus', 'isMaster', 'entryDate', 'staffType']
+  const STAFF_LOCKED = ['userId', 'dept', 'post', 'vehicleId', 'siteId', 'staffStatus', 'isMaster', 'entryDate', 'staffType', 'name', 'tel', 'idCard', 'idCardNumber', 'birthDate', 'sex']
+  // names the record answer adds, never stored
+  const STAFF_DERIVED = ['deptName', 'postName', 'staffTypeName']
   router.put('/app-api/tms/staff/update', async (ctx) => {
     const body = await ctx.json()
     const staff = loginStaff(ctx)
     if (!staff) return fail(Code.NOT_FOUND, '未找到您的员工档案')
     if (toId(body.id) !== staff.id) return fail(Code.FAILED, '只能修改本人的员工档案')
-    if (isEmpty(body.name)) return fail(Code.BAD_REQUEST, '姓名不能为空')
-    const edits = Object.fromEntries(Object.entries(body).filter(([k]) => !STAFF_LOCKED.includes(k)))
+    const edits = Object.fromEntries(Object.entries(body).filter(([k]) => !STAFF_LOCKED.includes(k) && !STAFF_DERIVED.includes(k)))
     t('staff').replace(staff.tenantId, staff.id, { ...staff, ...edits, ...pick(staff, STAFF_LOCKED) })
     return ok(true)
   })

@@ -1,0 +1,62 @@
+/**
+ * The seal-use form: the empty form, the field rules, the ordered checks and the body. Seal types and
+ * companies are chosen as lists and sent comma-joined; the documents go as a list of items, URL and name apart.
+ */
+import type { SealDocument, UseSeal } from '@/api/tms/useSeal'
+import type { PickerOption } from '@/api/types'
+import { required, unsetCheck } from '@/composables/useFormChecks'
+import type { Check, FieldRule } from '@/utils/checks'
+
+export const FINANCE_DEPT = '财务部'
+/** the business type offered only to the finance department */
+export const FINANCE_BUS_TYPE = '2'
+
+export function newUseSeal(): UseSeal {
+  return {
+    staffId: '', staffName: '', postId: '', postName: '', deptId: '', deptName: '',
+    busType: '', sealType: [], innerBodyId: [], useType: '', desc: '',
+    startTime: '', endTime: '', copies: '', remark: '', picUrl: [], fileUrl: [],
+  }
+}
+
+/** The business types offered to a staff member of the named department. */
+export function busTypesFor(all: PickerOption[], deptName: unknown): PickerOption[] {
+  return deptName === FINANCE_DEPT ? all : all.filter((o) => String(o.value) !== FINANCE_BUS_TYPE)
+}
+
+export const useSealRules: FieldRule<UseSeal>[] = [
+  required('staffId', '请选择姓名'),
+  required('deptId', '请选择部门'),
+  required('busType', '请选择业务类型'),
+  required('sealType', '请选择证照印类型'),
+  required('innerBodyId', '请选择所属公司'),
+  required('useType', '请选择用章类型'),
+  required('desc', '请输入使用事由'),
+  required('startTime', '请选择用章开始时间'),
+  required('copies', '请输入申请份数'),
+]
+
+export const useSealChecks: Check<UseSeal>[] = [
+  unsetCheck('busType', '请选择业务类型'),
+  unsetCheck('sealType', '请选择证照印类型'),
+  unsetCheck('innerBodyId', '请选择所属公司'),
+  unsetCheck('useType', '请选择用章类型'),
+  unsetCheck('desc', '请输入使用事由'),
+  unsetCheck('startTime', '请选择用章开始时间'),
+  unsetCheck('copies', '请输入申请份数'),
+]
+
+const joined = (v: unknown) => (Array.isArray(v) ? v.map(String).join(',') : String(v ?? ''))
+
+/** The create body: lists of choices comma-joined, the documents as items, no id or status. */
+export function useSealBody(f: UseSeal, pictures: readonly string[], documents: readonly SealDocument[]): Record<string, unknown> {
+  const { id: _id, status: _status, ...rest } = f
+  return {
+    ...rest,
+    sealType: joined(f.sealType),
+    innerBodyId: joined(f.innerBodyId),
+    endTime: f.endTime === '' ? '' : f.endTime,
+    picUrl: pictures.join(','),
+    fileUrl: documents.map((d) => ({ url: d.url, name: d.name })),
+  }
+}
