@@ -69,6 +69,16 @@ describe('the control of each row', () => {
     expect(dict).toMatchObject({ title: '', clearable: true, placeholder: '请选择扣款类型', options: [{ value: '1', text: '违章扣款' }] })
   })
 
+  it('titles a dictionary choice as its row asks, and gives a text row the keyboard it asks for', () => {
+    const { w } = draw([
+      { key: 'type', label: '违章类别', control: 'dict', title: '违章类别' },
+      { key: 'fine', label: '罚款', control: 'text', inputmode: 'decimal' },
+      { key: 'place', label: '地点', control: 'text' },
+    ])
+    expect(w.findComponent(SelectField).props('title')).toBe('违章类别')
+    expect(w.findAll('input.vm-input').map((i) => i.attributes('inputmode') ?? null)).toEqual(['decimal', null])
+  })
+
   it('marks the rows with a rule and shows their errors', () => {
     const { w } = draw(
       [

@@ -50,6 +50,10 @@ export interface EntryRow {
   clearable?: boolean
   /** the dictionary of a 'dict' row */
   dict?: string
+  /** the title of a 'dict' row's choice sheet (default none) */
+  title?: string
+  /** the keyboard of a 'text' row ('decimal', 'numeric'; default the plain one) */
+  inputmode?: 'decimal' | 'numeric'
   /** most pictures of a 'photos' row (default 9) */
   max?: number
   /** the text of a 'photos' row's add tile (default the row's label) */
