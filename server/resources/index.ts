@@ -31,6 +31,7 @@ import { violation } from './violation'
 import { highOilMain } from './highOilMain'
 import { newDrive } from './newDrive'
 import { driveAss } from './driveAss'
+import { jobTraining } from './jobTraining'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -67,6 +68,7 @@ export const RESOURCES: ResourceSpec[] = [
   highOilMain,
   newDrive,
   driveAss,
+  jobTraining,
 ]
 
 export function register(router: Router, s: Services): void {
