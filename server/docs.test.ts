@@ -50,4 +50,28 @@ describe('training documents and applications', () => {
       expect(own.map((r) => r.staffName)).toEqual(['张建国'])
     })
   })
+  describe('master–apprentice records', () => {
+    const record = async (over: Record<string, unknown> = {}) => {
+      const staff = (await leader<any[]>('/tms/staff/simple-list')).data.find((r) => r.name === '赵国庆')
+      return { id: null, staffId: staff.id, deptId: staff.dept, entryDate: Date.now(), driOper: 20, rouMas: 20, workFlow: 15, safeAwa: 15, esign: '/s.png', doDate: Date.now(), userId: '', suggest: 0, vehicleId: 0, masterTrainItems: [{ id: '', mainId: '', masCont: '1', mas: '车辆日常检查', selfAss: 0, masAss: 1 }], ...over }
+    }
+    it('works the suggestion out from the scores, keeps the items and names the driver in the list', async () => {
+      const id = (await leader<number>('/tms/master-train/create', 'POST', await record())).data
+      expect((await leader<any>(`/tms/master-train/get?id=${id}`)).data).toMatchObject({ suggest: 1, staffName: '赵国庆' })
+      const low = (await leader<number>('/tms/master-train/create', 'POST', await record({ safeAwa: 14, suggest: 1 }))).data
+      expect((await leader<any>(`/tms/master-train/get?id=${low}`)).data.suggest).toBe(0)
+      const items = (await leader<any[]>(`/tms/master-train/master-train-item/list-by-main-id?mainId=${id}`)).data
+      expect(items).toEqual([expect.objectContaining({ masCont: '1', selfAss: 0, masAss: 1, mainId: id })])
+      const rows = (await leader<{ list: any[] }>('/tms/master-train/page?pageNo=1&pageSize=10')).data.list
+      expect(rows[0]).toMatchObject({ staffName: '赵国庆', deptName: expect.any(String) })
+    })
+    it.each([
+      ['a score above 25', { driOper: 26 }, '车辆操作应为0到25分'],
+      ['a broken score', { rouMas: 2.5 }, '路线掌握应为0到25分'],
+      ['an item without a self-assessment', { masterTrainItems: [{ masCont: '1', selfAss: '', masAss: 0 }] }, '明细有新司机自我评价没有评分'],
+      ['an unknown content', { masterTrainItems: [{ masCont: '99', selfAss: 0, masAss: 0 }] }, '培训内容不正确'],
+    ])('refuses %s', async (_n, over, msg) => {
+      expect((await leader('/tms/master-train/create', 'POST', await record(over))).msg).toBe(msg)
+    })
+  })
 })

@@ -32,6 +32,7 @@ import { highOilMain } from './highOilMain'
 import { newDrive } from './newDrive'
 import { driveAss } from './driveAss'
 import { jobTraining } from './jobTraining'
+import { masterTrain } from './masterTrain'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -69,6 +70,7 @@ export const RESOURCES: ResourceSpec[] = [
   newDrive,
   driveAss,
   jobTraining,
+  masterTrain,
 ]
 
 export function register(router: Router, s: Services): void {

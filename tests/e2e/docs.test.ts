@@ -1,5 +1,5 @@
 import { test, expect, shot } from './fixtures'
-import { addPhotos, expectAlert, expectSaved, openPage, pickTime, signInAs } from './steps'
+import { addPhotos, chooseIn, expectAlert, expectSaved, openPage, pickTime, sign, signInAs } from './steps'
 
 test.describe('training documents and applications', () => {
   test('a team leader completes a return-to-post application with its day and sheet photos and submits it', async ({ page, startBackend }) => {
@@ -33,5 +33,37 @@ test.describe('training documents and applications', () => {
     await expect(read.locator('.job-train__pics .van-image')).toHaveCount(2)
     await expect(read.getByRole('button', { name: '提交' })).toHaveCount(0)
     await shot(page, 'jobtrain-03-submitted')
+  })
+  test('a team leader scores a new driver in four sections; the suggestion follows the total; the record is listed and shown', async ({ page, startBackend }) => {
+    const b = await startBackend()
+    await signInAs(page, 'teamLeader', b.url)
+    const view = await openPage(page, 'pages/mastertrain/masterTrainEdit', b.url)
+    await view.getByRole('button', { name: '提交' }).click()
+    await expectAlert(page, '部门未选择')
+    await chooseIn(page, view, '司机', '赵国庆')
+    await expect(view.locator('.form-row', { hasText: '部门' }).first()).toContainText('运输二队')
+    await expect(view.locator('.line-cards__card')).toHaveCount(5)
+    const scores: [string, string][] = [['driOper', '20'], ['rouMas', '20'], ['workFlow', '15'], ['safeAwa', '14']]
+    for (const [key, v] of scores) await view.locator(`[data-key="${key}"] input`).fill(v)
+    await view.locator('[data-key="safeAwa"] input').blur()
+    const suggestion = view.locator('.form-row', { hasText: '培训建议' })
+    await expect(suggestion).toContainText('继续跟车')
+    await view.locator('[data-key="safeAwa"] .van-stepper__plus').click()
+    await expect(suggestion).toContainText('进入考核培训')
+    await pickTime(page, view, '请选择日期')
+    await sign(page, view)
+    await shot(page, 'mastertrain-01-entry')
+    await view.getByRole('button', { name: '提交' }).click()
+    await expectSaved(page)
+
+    const list = await openPage(page, 'pages/mastertrain/index', b.url)
+    const card = list.locator('.record-card', { hasText: '司机：赵国庆' }).first()
+    await expect(card).toContainText('部门：运输二队')
+    await card.getByText('查看详情').click()
+    const detail = page.locator('[data-route="pages/mastertrain/masterTrainDetail"]')
+    await expect(detail).toContainText('进入培训考核')
+    await expect(detail.locator('.van-cell', { hasText: '安全意识(25分)：' })).toContainText('15')
+    await expect(detail.locator('.van-cell', { hasText: '培训内容：' })).toHaveCount(5)
+    await shot(page, 'mastertrain-02-detail')
   })
 })
