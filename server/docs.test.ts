@@ -74,4 +74,63 @@ describe('training documents and applications', () => {
       expect((await leader('/tms/master-train/create', 'POST', await record(over))).msg).toBe(msg)
     })
   })
+  const H = 3_600_000
+  describe('pre-job classes', () => {
+    const base = Date.UTC(2027, 0, 4, 0)
+    const body = async (over: Record<string, unknown> = {}) => {
+      const staff = (await leader<any[]>('/tms/new-driver-train/get-no-com?category=5')).data
+      return { title: '新司机岗前培训', lecturer: '李德明', way: '0', traineeId: staff.map((r) => r.staffId).slice(0, 2).join(','), startTime: '', place: '二楼会议室', content: '<p>x</p>', trainTimes: [{ startTime: base, endTime: base + 4 * H }, { startTime: base + 5 * H, endTime: base + 9 * H }], trainWay: 1, ifNeedExm: 1, trainCategory: '5', repoId: 1, planId: '', isPar: '1', ...over }
+    }
+    it('creates a published class with its trainees from 8 hours of periods, lists it with its category, and finishes the task', async () => {
+      const tasks = (await leader<{ list: any[] }>('/tms/task/page-no?pageNo=1&pageSize=50')).data.list
+      const task = tasks.find((r) => r.category === 19)
+      expect(task).toBeTruthy()
+      const created = await leader<number>('/tms/train-main/create-new-driver', 'POST', await body({ taskId: String(task.id) }))
+      expect(created.code).toBe(0)
+      const rows = (await leader<{ list: any[] }>('/tms/train-main/new-driver-page?pageNo=1&pageSize=10')).data.list
+      expect(rows[0]).toMatchObject({ id: created.data, status: 1, trainCategoryName: '新司机岗前培训', ifNeedExm: 1, startTime: base })
+      expect((await leader<any>(`/tms/task/get?id=${task.id}`)).data.status).toBe(1)
+    })
+    it.each([
+      ['7 h 30 min', [{ startTime: base, endTime: base + 4 * H }, { startTime: base + 5 * H, endTime: base + 8.5 * H }], '5', '培训总时长为 7.50 小时，未达到8小时要求'],
+      ['one period', [{ startTime: base, endTime: base + 9 * H }], '8', '最少需要设定二个时间段'],
+      ['touching periods', [{ startTime: base, endTime: base + 4 * H }, { startTime: base + 4 * H, endTime: base + 9 * H }], '5', '第 1 个时间段的结束时间必须小于第 2 个时间段的开始时间'],
+      ['a start after its end', [{ startTime: base + H, endTime: base }, { startTime: base + 5 * H, endTime: base + 14 * H }], '5', '第 1 个时间段的开始时间不能大于结束时间'],
+      ['a period as text', [{ startTime: '50', endTime: 'x' }, { startTime: base, endTime: base + 9 * H }], '5', '第 1 个时间段的开始时间或结束时间不能为空'],
+    ])('refuses %s', async (_n, trainTimes, trainCategory, msg) => {
+      expect((await leader('/tms/train-main/create-new-driver', 'POST', await body({ trainTimes, trainCategory }))).msg).toBe(msg)
+    })
+    it('takes 7 h 30 min for category 8 and no trainee outside the offered staff', async () => {
+      const short = [{ startTime: base, endTime: base + 4 * H }, { startTime: base + 5 * H, endTime: base + 8.5 * H }]
+      expect((await leader('/tms/train-main/create-new-driver', 'POST', await body({ trainTimes: short, trainCategory: '8' }))).code).toBe(0)
+      expect((await leader('/tms/train-main/create-new-driver', 'POST', await body({ traineeId: '99999' }))).code).not.toBe(0)
+    })
+  })
+
+  describe('document signing', () => {
+    const taskOf = async (u: string, category: number) => (await as(u)<{ list: any[] }>('/tms/task/page-no?pageNo=1&pageSize=50')).data.list.find((r) => r.category === category)
+    const after = (v: string) => v.slice(v.indexOf(':') + 1)
+    it('an agreement is signed only by its own staff member, once, with a picture', async () => {
+      const task = await taskOf(DRIVER, 11)
+      const id = after(task.srcId)
+      const docs = (await as(DRIVER)<any[]>(`/tms/document/get-by-ids?ids=${task.relId}`)).data
+      expect(docs.map((d) => d.sort)).toEqual([2, 1])
+      expect((await leader('/tms/agree-sign/sign', 'PUT', { esign: '/s.png', srcId: id, taskId: task.id })).code).not.toBe(0)
+      expect((await as(DRIVER)('/tms/agree-sign/sign', 'PUT', { esign: '', srcId: id, taskId: task.id })).msg).toBe('请签名')
+      expect((await as(DRIVER)('/tms/agree-sign/sign', 'PUT', { esign: '/s.png', srcId: id, taskId: task.id })).code).toBe(0)
+      expect((await as(DRIVER)<any>(`/tms/agree-sign/get?id=${id}`)).data).toMatchObject({ status: '1', esign: '/s.png' })
+      expect((await as(DRIVER)('/tms/agree-sign/sign', 'PUT', { esign: '/t.png', srcId: id, taskId: task.id })).msg).toBe('协议已签署')
+      expect((await as(DRIVER)<any>(`/tms/task/get?id=${task.id}`)).data.status).toBe(1)
+    })
+    it('a three-level record: the driver signs without writing the assessment; the assessor signs after him with it; nobody else', async () => {
+      const mine = await taskOf(DRIVER, 17)
+      const theirs = await taskOf(LEADER, 17)
+      const id = after(mine.srcId)
+      expect((await leader('/tms/staff-three-train/sign', 'PUT', { signPic: '/p.png', id, taskId: theirs.id, rem: '合格' })).msg).toBe('司机尚未签名，请待司机签名后再考核')
+      expect((await as(NEW_DRIVER)('/tms/staff-three-train/sign', 'PUT', { signPic: '/x.png', id, rem: '' })).code).not.toBe(0)
+      expect((await as(DRIVER)('/tms/staff-three-train/sign', 'PUT', { signPic: '/d.png', id, taskId: mine.id, rem: '我自己写的考核' })).code).toBe(0)
+      expect((await leader('/tms/staff-three-train/sign', 'PUT', { signPic: '/p.png', id, taskId: theirs.id, rem: ' 考核合格 ' })).code).toBe(0)
+      expect((await leader<any>(`/tms/staff-three-train/get?id=${id}`)).data).toMatchObject({ driverSign: '/d.png', perSign: '/p.png', rem: '考核合格' })
+    })
+  })
 })
