@@ -1,5 +1,19 @@
 import { test, expect, shot } from './fixtures'
-import { addPhotos, chooseIn, expectAlert, expectSaved, openPage, pickTime, sign, signInAs } from './steps'
+import type { Locator, Page } from '@playwright/test'
+import { addPhotos, choose, chooseIn, chooseSheetIn, expectAlert, expectSaved, openPage, pickTime, sign, signInAs } from './steps'
+
+/** The option of an hour in the time tab of the open date-time picker. */
+const hourOption = (page: Page, hour: string) => page.locator('.van-popup:visible').getByRole('tabpanel', { name: '选择时间' }).locator('.van-picker-column').first().getByRole('button', { name: hour, exact: true })
+
+/** Picks today at the given hour in the n-th date-time field with the placeholder. */
+async function pickHour(page: Page, view: Locator, placeholder: string, nth: number, hour: string): Promise<void> {
+  await view.locator('.dt-field', { hasText: placeholder }).nth(nth).click()
+  await page.locator('.van-picker__confirm:visible').first().click()
+  await hourOption(page, hour).click()
+  await page.waitForTimeout(400)
+  await page.locator('.van-picker__confirm:visible').first().click()
+  await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0)
+}
 
 test.describe('training documents and applications', () => {
   test('a team leader completes a return-to-post application with its day and sheet photos and submits it', async ({ page, startBackend }) => {
@@ -65,5 +79,40 @@ test.describe('training documents and applications', () => {
     await expect(detail.locator('.van-cell', { hasText: '安全意识(25分)：' })).toContainText('15')
     await expect(detail.locator('.van-cell', { hasText: '培训内容：' })).toHaveCount(5)
     await shot(page, 'mastertrain-02-detail')
+  })
+  test('a team leader creates a pre-job class: refused with too few hours, created with eight, and listed', async ({ page, startBackend }) => {
+    const b = await startBackend()
+    await signInAs(page, 'teamLeader', b.url)
+    const list = await openPage(page, 'pages/newdrivertrain/index', b.url)
+    await list.getByRole('button', { name: '新建' }).click()
+    const view = page.locator('[data-route="pages/newdrivertrain/newDriverTrainCreate"]')
+    await choose(page, view, '请选择', '新司机岗前培训')
+    await expect(view.getByPlaceholder('请填写培训标题')).toHaveValue('新司机岗前培训')
+    await expect(view.locator('.pj-create__content')).toContainText('新司机岗前培训')
+    await chooseSheetIn(page, view, '试卷', 0)
+    await view.getByRole('button', { name: '+' }).click()
+    await view.getByRole('button', { name: '+' }).click()
+    await pickHour(page, view, '请选择开始时间', 0, '08')
+    await pickHour(page, view, '请选择结束时间', 0, '12')
+    await pickHour(page, view, '请选择开始时间', 0, '13')
+    await pickHour(page, view, '请选择结束时间', 0, '16')
+    await view.getByPlaceholder('请填写培训地点').fill('二楼会议室')
+    await view.getByRole('button', { name: '提交' }).click()
+    await expectAlert(page, '培训总时长为 7.00 小时，未达到8小时要求')
+    // the second period again, an hour longer
+    await view.getByRole('button', { name: '删除时间段2' }).click()
+    await view.getByRole('button', { name: '+' }).click()
+    await pickHour(page, view, '请选择开始时间', 0, '13')
+    await pickHour(page, view, '请选择结束时间', 0, '17')
+    await shot(page, 'prejob-01-create')
+    await view.getByRole('button', { name: '提交' }).click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('保存成功.')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    const fresh = page.locator('[data-route="pages/newdrivertrain/index"]').last()
+    const card = fresh.locator('.train-card', { hasText: '二楼会议室' }).first()
+    await expect(card).toContainText('分类：新司机岗前培训')
+    await expect(card.getByRole('button', { name: '开始培训' })).toBeVisible()
+    await shot(page, 'prejob-02-list')
   })
 })
