@@ -115,4 +115,54 @@ test.describe('training documents and applications', () => {
     await expect(card.getByRole('button', { name: '开始培训' })).toBeVisible()
     await shot(page, 'prejob-02-list')
   })
+  test('a task opens an agreement that the driver reads and signs; a three-level record is signed by the driver, then by the assessor with the assessment', async ({ page, startBackend }) => {
+    const b = await startBackend()
+    await signInAs(page, 'driver', b.url)
+    const centre = await openPage(page, 'pages/task2/index', b.url)
+    await centre.locator('.task-card', { hasText: '入职协议签署' }).getByRole('button', { name: '办理' }).click()
+    const agreement = page.locator('[data-route="pages/test/document"]')
+    // the texts in their order: the one sorted first comes first
+    await expect(agreement.locator('.doc-page__content').first()).toContainText('一、劳动合同')
+    await agreement.getByRole('button', { name: '我已阅读并同意本协议' }).click()
+    await expectAlert(page, '请签名')
+    await sign(page, agreement)
+    await shot(page, 'docs-01-agreement')
+    await agreement.getByRole('button', { name: '我已阅读并同意本协议' }).click()
+    await expect(page.getByText('已同意')).toBeVisible()
+    await expect(page.locator('[data-route="pages/task2/index"]')).toBeVisible()
+
+    // the driver signs his record: no assessment for him
+    const again = await openPage(page, 'pages/task2/index', b.url)
+    await again.locator('.task-card', { hasText: '三级培训记录签名（司机）' }).getByRole('button', { name: '办理' }).click()
+    const record = page.locator('[data-route="pages/test/documentThreeStaffTrain"]')
+    await expect(record).toContainText('司机：张建国')
+    await expect(record).toContainText('安全员：陈志强')
+    await expect(record.getByPlaceholder('请填写考核情况')).toHaveCount(0)
+    await sign(page, record)
+    await record.getByRole('button', { name: '我已阅读并同意本协议' }).click()
+    await expect(page.getByText('已同意')).toBeVisible()
+
+    // the assessing team leader writes the assessment and signs second
+    await signInAs(page, 'teamLeader', b.url)
+    const leaderTasks = await openPage(page, 'pages/task2/index', b.url)
+    await leaderTasks.locator('.task-card', { hasText: '三级培训记录签名（考核）' }).getByRole('button', { name: '办理' }).click()
+    const second = page.locator('[data-route="pages/test/documentThreeStaffTrain"]')
+    await second.getByPlaceholder('请填写考核情况').fill('安全意识较好，考核合格')
+    await sign(page, second)
+    await shot(page, 'docs-02-three-level')
+    await second.getByRole('button', { name: '我已阅读并同意本协议' }).click()
+    await expect(page.getByText('已同意')).toBeVisible()
+  })
+
+  test('the three-level record refuses the driver a second signature as assessor: the server keeps the assessment to the assessor', async ({ request, startBackend }) => {
+    const b = await startBackend()
+    const { apiAs } = await import('./steps')
+    const driver = await apiAs(request, b.url, 'driver')
+    const tasks = (await driver.get('/tms/task/page-no?pageNo=1&pageSize=50')) as { list: { category: number; srcId: string; id: number }[] }
+    const task = tasks.list.find((t) => t.category === 17)!
+    const id = task.srcId.split(':')[1]
+    const res = await driver.send('PUT', '/tms/staff-three-train/sign', { signPic: '/static/demo/signature.svg', id, taskId: task.id, rem: '我自己写的考核情况' })
+    expect(res.code).toBe(0)
+    expect(((await driver.get(`/tms/staff-three-train/get?id=${id}`)) as { rem: string }).rem).toBe('')
+  })
 })
