@@ -57,13 +57,27 @@ export function seedDocuments(s: Services): void {
     const now = s.now()
     const task = (phone: string, receiver: Row, fields: Record<string, unknown>) =>
       t(T.workTask).insert(tenantId, { status: 0, sender: office.id, senderUserId: office.userId, receiver: receiver.id, receiverUserId: userOf(phone)!.id, deptName: '综合办公室', progress: 0, createdAt: now, ...fields })
-    const sign = t(TABLES.agreeSign).insert(tenantId, { staffId: driver.id, esign: '', status: '0' })
-    task('13910000002', driver, { title: '入职协议签署', category: 11, relId: `${ids.agree2},${ids.agree1}`, srcId: `agreeSign:${sign.id}` })
-    const dept = t('dept').get(tenantId, Number(driver.dept))
+    // agreement tasks seeded before these records: each gets its receiver's own agreement sign and the texts
+    for (const w of t(T.workTask).list(tenantId).filter((r) => Number(r.category) === 11)) {
+      const own = t(TABLES.agreeSign).insert(tenantId, { staffId: Number(w.receiver), esign: '', status: '0' })
+      t(T.workTask).patch(tenantId, w.id, { srcId: `agreeSign:${own.id}`, relId: `${ids.agree2},${ids.agree1}` })
+    }
+    // three-level tasks seeded before these records: each its receiver's own record, assessed by the team leader
+    for (const w of t(T.workTask).list(tenantId).filter((r) => Number(r.category) === 17)) {
+      const who = t('staff').get(tenantId, Number(w.receiver))
+      if (!who) continue
+      const whose = t('dept').get(tenantId, Number(who.dept))
+      const rec = t(TABLES.three).insert(tenantId, { deptId: whose?.name ?? who.dept, staffId: who.id, staffName: who.name, perId: leader.id, driverSign: '', perSign: '', rem: '', innerBodyDO: { legEnt: '王建华', safeOff: '陈志强' } })
+      t(T.workTask).patch(tenantId, w.id, { srcId: `staffThreeTrain:${rec.id}`, relId: `${ids.three1},${ids.three2}` })
+    }
+    // the new driver signs his entry agreement and his three-level record
+    const sign = t(TABLES.agreeSign).insert(tenantId, { staffId: newDriver.id, esign: '', status: '0' })
+    task('13910000010', newDriver, { title: '入职协议签署', category: 11, relId: `${ids.agree2},${ids.agree1}`, srcId: `agreeSign:${sign.id}` })
+    const dept = t('dept').get(tenantId, Number(newDriver.dept))
     const three = t(TABLES.three).insert(tenantId, {
-      deptId: dept?.name ?? driver.dept,
-      staffId: driver.id,
-      staffName: driver.name,
+      deptId: dept?.name ?? newDriver.dept,
+      staffId: newDriver.id,
+      staffName: newDriver.name,
       perId: leader.id,
       driverSign: '',
       perSign: '',
@@ -71,7 +85,7 @@ export function seedDocuments(s: Services): void {
       innerBodyDO: { legEnt: '王建华', safeOff: '陈志强' },
     })
     const threeDocs = `${ids.three1},${ids.three2}`
-    task('13910000002', driver, { title: '三级培训记录签名（司机）', category: 17, relId: threeDocs, srcId: `staffThreeTrain:${three.id}` })
+    task('13910000010', newDriver, { title: '三级培训记录签名（司机）', category: 17, relId: threeDocs, srcId: `staffThreeTrain:${three.id}` })
     task('13910000003', leader, { title: '三级培训记录签名（考核）', category: 17, relId: threeDocs, srcId: `staffThreeTrain:${three.id}` })
     task('13910000003', leader, { title: '师带徒培训记录', category: 18, relId: String(newDriver.id), srcId: `masterTrain:${newDriver.id}` })
     task('13910000003', leader, { title: '新司机岗前培训', category: 19, relId: '5', srcId: 'newDriverTrain:5' })

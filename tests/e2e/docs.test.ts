@@ -117,7 +117,7 @@ test.describe('training documents and applications', () => {
   })
   test('a task opens an agreement that the driver reads and signs; a three-level record is signed by the driver, then by the assessor with the assessment', async ({ page, startBackend }) => {
     const b = await startBackend()
-    await signInAs(page, 'driver', b.url)
+    await signInAs(page, 'newDriver', b.url)
     const centre = await openPage(page, 'pages/task2/index', b.url)
     await centre.locator('.task-card', { hasText: '入职协议签署' }).getByRole('button', { name: '办理' }).click()
     const agreement = page.locator('[data-route="pages/test/document"]')
@@ -135,7 +135,7 @@ test.describe('training documents and applications', () => {
     const again = await openPage(page, 'pages/task2/index', b.url)
     await again.locator('.task-card', { hasText: '三级培训记录签名（司机）' }).getByRole('button', { name: '办理' }).click()
     const record = page.locator('[data-route="pages/test/documentThreeStaffTrain"]')
-    await expect(record).toContainText('司机：张建国')
+    await expect(record).toContainText('司机：赵国庆')
     await expect(record).toContainText('安全员：陈志强')
     await expect(record.getByPlaceholder('请填写考核情况')).toHaveCount(0)
     await sign(page, record)
@@ -157,7 +157,7 @@ test.describe('training documents and applications', () => {
   test('the three-level record refuses the driver a second signature as assessor: the server keeps the assessment to the assessor', async ({ request, startBackend }) => {
     const b = await startBackend()
     const { apiAs } = await import('./steps')
-    const driver = await apiAs(request, b.url, 'driver')
+    const driver = await apiAs(request, b.url, 'newDriver')
     const tasks = (await driver.get('/tms/task/page-no?pageNo=1&pageSize=50')) as { list: { category: number; srcId: string; id: number }[] }
     const task = tasks.list.find((t) => t.category === 17)!
     const id = task.srcId.split(':')[1]
