@@ -139,7 +139,7 @@ export function register(router: Router, s: Services): void {
     const rows = ids.map((id) => t(TABLES.agreeSign).get(tenantOf(ctx), id))
     if (rows.some((r) => !r || r.staffId !== own(ctx))) return fail(Code.FORBIDDEN, '只能签署本人的协议')
     if (rows.some((r) => text(r!.status) !== '0')) return fail(Code.FAILED, '协议已签署')
-    for (const r of rows) t(TABLES.agreeSign).patch(tenantOf(ctx), r!.id, { esign: b.esign.trim(), status: '1', signTime: s.now() })
+    for (const r of rows) t(TABLES.agreeSign).patch(tenantOf(ctx), r!.id, { esign: text(b.esign).trim(), status: '1', signTime: s.now() })
     finishTask(ctx, b.taskId, 11)
     return ok(true)
   })
@@ -159,11 +159,11 @@ export function register(router: Router, s: Services): void {
     if (!isPicture(b.signPic)) return fail(Code.BAD_REQUEST, '请签名')
     const me = own(ctx)
     const patch: Record<string, unknown> = {}
-    if (me === row.staffId) patch.driverSign = b.signPic.trim()
+    if (me === row.staffId) patch.driverSign = text(b.signPic).trim()
     if (me === row.perId) {
       if (isEmpty(row.driverSign) && isEmpty(patch.driverSign)) return fail(Code.FAILED, '司机尚未签名，请待司机签名后再考核')
       if (isEmpty(b.rem)) return fail(Code.BAD_REQUEST, '请填写考核情况')
-      Object.assign(patch, { perSign: b.signPic.trim(), rem: text(b.rem).trim() })
+      Object.assign(patch, { perSign: text(b.signPic).trim(), rem: text(b.rem).trim() })
     }
     t(TABLES.three).patch(tenantOf(ctx), row.id, patch)
     finishTask(ctx, b.taskId, 17)
