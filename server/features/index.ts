@@ -24,12 +24,15 @@ import * as expenseRoutes from '../resources/expense'
 import * as risk from './risk'
 import * as exams from './exams'
 import * as learning from './learning'
+import * as jobTrainingRoutes from '../resources/jobTraining'
+import * as preJobTrain from '../resources/preJobTrain'
+import * as documents from '../resources/documents'
 
 export interface FeatureModule {
   register(router: Router, services: Services): void
 }
 
-export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog, warehouse, training, mapService, loanSlipRoutes, expenseRoutes, risk, exams, learning]
+export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog, warehouse, training, mapService, loanSlipRoutes, expenseRoutes, risk, exams, learning, jobTrainingRoutes, preJobTrain, documents]
 
 export function registerFeatures(router: Router, services: Services): void {
   for (const f of FEATURES) f.register(router, services)

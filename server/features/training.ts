@@ -440,7 +440,7 @@ export function register(router: Router, s: Services): void {
 }
 
 /** A trainee's item of a class. */
-function addItem(s: Services, tenantId: number, row: Row, staffId: number): Row {
+export function addItem(s: Services, tenantId: number, row: Row, staffId: number): Row {
   const staff = s.store.table('staff').get(tenantId, staffId)
   return s.store.table(T.item).insert(tenantId, {
     mainId: row.id,

@@ -33,6 +33,8 @@ import { newDrive } from './newDrive'
 import { driveAss } from './driveAss'
 import { useSeal } from './useSeal'
 import { resignApply } from './resignApply'
+import { jobTraining } from './jobTraining'
+import { masterTrain } from './masterTrain'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -71,6 +73,8 @@ export const RESOURCES: ResourceSpec[] = [
   driveAss,
   useSeal,
   resignApply,
+  jobTraining,
+  masterTrain,
 ]
 
 export function register(router: Router, s: Services): void {

@@ -22,3 +22,13 @@ export const REG_DOC_TYPE = { SERVICE: 20, PRIVACY: 21 } as const
 export function getregDocument(type: Id) {
   return request<Document | null>({ url: '/tms/document/get-reg-doc?type=' + encodeURIComponent(String(type)), method: 'GET' })
 }
+
+/** The documents of the comma-separated ids, in the server's order. */
+export function getDocumentByIds(ids: string) {
+  return request<Document[]>({ url: '/tms/document/get-by-ids?ids=' + encodeURIComponent(ids), method: 'GET' })
+}
+
+/** The document of a type (a training category's training document), or nothing. */
+export function getDocumentByType(type: Id) {
+  return request<Document | null>({ url: '/tms/document/get-doc-type?type=' + encodeURIComponent(String(type)), method: 'GET' })
+}

@@ -1,0 +1,26 @@
+/** The documents of a signing task: sorted by `sort` (missing or not numeric as 0, ties kept in order), and the signed answer. */
+import type { Document } from '@/api/tms/document'
+import type { ApiResult } from '@/api/types'
+import { modal } from '@/plugins/modal'
+import { ui } from '@/platform/ui'
+import { tab } from '@/plugins/tab'
+
+const sortKey = (d: Document) => {
+  const n = Number(d.sort)
+  return d.sort === null || d.sort === undefined || d.sort === '' || !Number.isFinite(n) ? 0 : n
+}
+export const sortDocuments = (list: readonly Document[]): Document[] => [...list].sort((a, b) => sortKey(a) - sortKey(b))
+
+/** The first entry of the source part (the agreement record). */
+export const firstId = (part: string) => part.split(',')[0]
+
+/** A sign answered: "已同意" and back only on code 0; a refusal has been shown by the HTTP client. */
+export function afterSign(res: ApiResult<unknown> | false | undefined): boolean {
+  if (!res || res.code !== 0) return false
+  ui.showToast({ title: '已同意', icon: 'none', duration: 1500 })
+  setTimeout(() => void tab.navigateBack(), 500)
+  return true
+}
+
+export const NO_DOCUMENT = '未找到协议内容'
+export const refuse = (msg: string) => modal.alert(msg)
