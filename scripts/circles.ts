@@ -25,10 +25,10 @@ function walk(dir: string, out: string[] = []): string[] {
 const files = [...walk(join(root, 'src')), ...walk(join(root, 'server'))]
 const known = new Set(files)
 
-function resolveSpec(from: string, spec: string): string | undefined {
+function resolveSpecifier(from: string, specifier: string): string | undefined {
   let base: string
-  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
+  if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2))
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
   else return undefined
   for (const c of [base, base.replace(/\.js$/, '.ts'), `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) if (known.has(c)) return c
   return undefined
@@ -79,8 +79,8 @@ function edgesOf(file: string): Edge[] {
   if (file.endsWith('.vue')) code = [...code.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
   code = withoutComments(code)
   const out: Edge[] = []
-  const add = (spec: string, kind: Edge['kind']) => {
-    const to = resolveSpec(file, spec)
+  const add = (specifier: string, kind: Edge['kind']) => {
+    const to = resolveSpecifier(file, specifier)
     if (to && to !== file) out.push({ to, kind })
   }
   for (const m of code.matchAll(/(?:^|[;\n])\s*(import|export)\s+(type\s+)?([^'"]*?)\s*from\s*['"]([^'"]+)['"]/g)) {
