@@ -278,7 +278,10 @@ interface WorkTaskSeed {
   from: string
   title: string
   category: number
-  /** srcId; "train:<n>" names the n-th training item seeded for the receiver */
+  /**
+   * srcId; "train:<n>" names the n-th training item seeded for the receiver, "<prefix>:@<key>" the receiver's
+   * pay or assessment record of that key (server/resources/pay.ts)
+   */
   srcId: string
   relId?: string
   deptName?: string
@@ -289,7 +292,7 @@ interface WorkTaskSeed {
 
 const COMPANY_TASKS: WorkTaskSeed[] = [
   { to: '13910000002', from: '13910000008', title: '观看《冬季行车安全》教育视频', category: 22, srcId: 'video:3', ago: 1 },
-  { to: '13910000002', from: '13910000007', title: '上月工资条签名', category: 1, srcId: 'salary:12', ago: 3 },
+  { to: '13910000002', from: '13910000007', title: '上月工资条签名', category: 1, srcId: 'salary:@last', ago: 3 },
   { to: '13910000002', from: '13910000005', title: '苏A3K728 轮胎贴标签拍照', category: 2, srcId: 'tyre:5', ago: 6 },
   { to: '13910000002', from: '13910000008', title: '三月份驾驶员安全培训计划', category: 3, srcId: 'trainPlan:2', ago: 9 },
   { to: '13910000002', from: '13910000008', title: '春运期间安全行车计划', category: 4, srcId: 'safePlan:1', ago: 14 },
@@ -301,21 +304,21 @@ const COMPANY_TASKS: WorkTaskSeed[] = [
   { to: '13910000002', from: '13910000008', title: '消防安全知识培训签到', category: 20, srcId: 'train:2', ago: 44 },
   { to: '13910000002', from: '13910000008', title: '视频学习：混凝土搅拌车操作规范', category: 0, srcId: 'video:5', progress: 60, ago: 70 },
   { to: '13910000002', from: '13910000003', title: '新工地确认：江北新区产业园三期', category: 21, srcId: '1', ago: 90 },
-  { to: '13910000002', from: '13910000007', title: '二月工资条签名', category: 1, srcId: 'salary:11', ago: 700, done: true },
+  { to: '13910000002', from: '13910000007', title: '二月工资条签名', category: 1, srcId: 'salary:@feb', ago: 700, done: true },
   { to: '13910000010', from: '13910000003', title: '新司机岗前培训', category: 19, srcId: 'newTrain:1', relId: '1', ago: 4 },
   { to: '13910000010', from: '13910000008', title: '观看《新员工安全须知》视频', category: 22, srcId: 'video:1', ago: 8 },
   { to: '13910000010', from: '13910000003', title: '师带徒培训记录', category: 18, srcId: 'master:1', relId: '', ago: 12 },
-  { to: '13910000007', from: '13910000001', title: '助理绩效签名', category: 7, srcId: 'assKpi:3', ago: 5 },
-  { to: '13910000007', from: '13910000001', title: '上月工资条签名', category: 1, srcId: 'salary:14', ago: 7 },
+  { to: '13910000007', from: '13910000001', title: '助理绩效签名', category: 7, srcId: 'assKpi:@last', ago: 5 },
+  { to: '13910000007', from: '13910000001', title: '上月工资条签名', category: 1, srcId: 'salary:@last', ago: 7 },
   { to: '13910000001', from: '13910000008', title: '安全生产大检查复核', category: 9, srcId: 'safeProd:4', ago: 10 },
-  { to: '13910000001', from: '13910000007', title: '车队长绩效签名', category: 6, srcId: 'perKpi:2', ago: 18 },
-  { to: '13910000003', from: '13910000001', title: '车队长绩效签名', category: 6, srcId: 'perKpi:3', ago: 18 },
-  { to: '13910000005', from: '13910000001', title: '维修工绩效签名', category: 10, srcId: 'repKpi:1', ago: 18 },
+  { to: '13910000001', from: '13910000007', title: '车队长绩效签名', category: 6, srcId: 'perKpi:@last', ago: 18 },
+  { to: '13910000003', from: '13910000001', title: '车队长绩效签名', category: 6, srcId: 'perKpi:@last', ago: 18 },
+  { to: '13910000005', from: '13910000001', title: '维修工绩效签名', category: 10, srcId: 'repKpi:@last', ago: 18 },
 ]
 
 const TEAM_TASKS: WorkTaskSeed[] = [
   { to: '13910000009', from: '13910000002', title: '观看《车队安全例会》视频', category: 22, srcId: 'video:2', ago: 2 },
-  { to: '13910000009', from: '13910000002', title: '上月工资条签名', category: 1, srcId: 'salary:2', ago: 30 },
+  { to: '13910000009', from: '13910000002', title: '上月工资条签名', category: 1, srcId: 'salary:@last', ago: 30 },
   { to: '13910000002', from: '13910000002', title: '车队安全培训签到', category: 20, srcId: 'train:1', ago: 6 },
 ]
 

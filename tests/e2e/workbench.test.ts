@@ -198,7 +198,7 @@ test.describe('workbench', () => {
     await closeDialog(page)
     await tasks.filter({ hasText: '上月工资条签名' }).click()
     // the task reference goes encoded; the page reads it decoded
-    await expect(page).toHaveURL(/#\/pages\/salary\/salaryDetail\?taskId=\d+&id=salary%3A12$/)
+    await expect(page).toHaveURL(/#\/pages\/salary\/salaryDetail\?taskId=\d+&id=salary%3A\d+$/)
   })
 
   test('the theme holds over the controls of every page loaded later, and the first two pages draw in the fonts built ahead', async ({ page }) => {
