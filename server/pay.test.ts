@@ -96,10 +96,10 @@ describe('pay and performance signatures', () => {
       const feb = (await doneTasks(DRIVER)).find((t) => t.title === '二月工资条签名')!
       const driverSlip = await task(DRIVER, 1)
       const cases: [string, string, string, Record<string, unknown>, number, string][] = [
-        ['another leader’s sheet', LEADER, '/tms/adm-per-kpi-main/signature', { id: idOf(adminKpi), signPic: PIC, taskId: String(adminKpi.id) }, 403, '只能签署本人的绩效考核'],
-        ['the office’s slip, by the driver', DRIVER, '/tms/salary/signature', { id: idOf(officeSlip), signPic: PIC }, 403, '只能签署本人的工资条'],
+        ['another leader’s sheet', LEADER, '/tms/adm-per-kpi-main/signature', { id: idOf(adminKpi), signPic: PIC, taskId: String(adminKpi.id) }, 1, '只能签署本人的绩效考核'],
+        ['the office’s slip, by the driver', DRIVER, '/tms/salary/signature', { id: idOf(officeSlip), signPic: PIC }, 1, '只能签署本人的工资条'],
         // the administrator oversees everything but signs only his own
-        ['the leader’s sheet, by the administrator', ADMIN, '/tms/adm-per-kpi-main/signature', { id: idOf(leaderKpi), signPic: PIC, taskId: String(adminKpi.id) }, 403, '只能签署本人的绩效考核'],
+        ['the leader’s sheet, by the administrator', ADMIN, '/tms/adm-per-kpi-main/signature', { id: idOf(leaderKpi), signPic: PIC, taskId: String(adminKpi.id) }, 1, '只能签署本人的绩效考核'],
         ['a slip whose task is finished', DRIVER, '/tms/salary/signature', { id: idOf(feb), signPic: PIC }, 1, '没有待签名的任务，或任务已完成'],
         ['an own sheet under another task', LEADER, '/tms/adm-per-kpi-main/signature', { id: idOf(leaderKpi), signPic: PIC, taskId: String(adminKpi.id) }, 1, '没有待签名的任务，或任务已完成'],
         ['no picture', DRIVER, '/tms/salary/signature', { id: idOf(driverSlip), signPic: 'javascript:alert(1)' }, 400, '请签名'],

@@ -264,7 +264,8 @@ export function register(router: Router, s: Services): void {
       const id = toId(b.id)
       const row = id ? t(table).get(tenantOf(ctx), id) : undefined
       if (!row) return fail(Code.NOT_FOUND, missing)
-      if (row.ownerId !== own(ctx)) return fail(Code.FORBIDDEN, notOwn)
+      // a business refusal, not 403: the app takes 403 for an ended sign-in and renews it
+      if (row.ownerId !== own(ctx)) return fail(Code.FAILED, notOwn)
       if (!isPicture(b[field])) return fail(Code.BAD_REQUEST, '请签名')
       const task = openTask(ctx, category, row.id, b.taskId)
       s.db.transaction(() => {

@@ -267,6 +267,22 @@ describe('signature pad', () => {
   })
 })
 
+describe('quiet', () => {
+  it('hands the URL back without the toast "签名成功", for the page to confirm once stored', async () => {
+    uploadFile.mockResolvedValue({ ok: true, url: 'http://files/q.jpg', name: 'q.jpg' })
+    const w = await mountPad({ quiet: true })
+    await open(w)
+    drawOn(w, [
+      [5, 5],
+      [9, 9],
+    ])
+    await confirm(w)
+    expect(w.emitted('sign-success')).toEqual([['http://files/q.jpg']])
+    expect(toasts()).toEqual([])
+    expect(ui.loading).toBe(false)
+  })
+})
+
 describe('value and disabled', () => {
   it('shows a value set from outside and keeps the preview when it is emptied', async () => {
     const w = await mountPad({ value: 'http://files/a.jpg' })
