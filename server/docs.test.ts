@@ -115,7 +115,8 @@ describe('training documents and applications', () => {
       const id = after(task.srcId)
       const docs = (await as(NEW_DRIVER)<any[]>(`/tms/document/get-by-ids?ids=${task.relId}`)).data
       expect(docs.map((d) => d.sort)).toEqual([2, 1])
-      expect((await leader('/tms/agree-sign/sign', 'PUT', { esign: '/s.png', srcId: id, taskId: task.id })).code).not.toBe(0)
+      // a refusal, not 401/403, which would make the app renew the sign-in and, on the replay, end it
+      expect((await leader('/tms/agree-sign/sign', 'PUT', { esign: '/s.png', srcId: id, taskId: task.id })).code).toBe(1)
       expect((await as(NEW_DRIVER)('/tms/agree-sign/sign', 'PUT', { esign: '', srcId: id, taskId: task.id })).msg).toBe('请签名')
       expect((await as(NEW_DRIVER)('/tms/agree-sign/sign', 'PUT', { esign: '/s.png', srcId: id, taskId: task.id })).code).toBe(0)
       expect((await as(NEW_DRIVER)<any>(`/tms/agree-sign/get?id=${id}`)).data).toMatchObject({ status: '1', esign: '/s.png' })

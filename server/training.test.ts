@@ -56,7 +56,7 @@ describe('training and meeting endpoints', () => {
   it('a class of the plan task goes from published to running to done; only its organiser moves it', async () => {
     const list = await as<PageResult<{ id: number; status: number; ifNeedExm: number }>>(ORGANISER, `/tms/train-main/page?pageNo=1&pageSize=10&planId=${planId}&taskId=${taskId}`)
     const cls = list.data.list.find((c) => c.ifNeedExm === 0 && c.status === 1)!
-    expect((await as(OTHER, `/tms/train-main/begin-train?id=${cls.id}`, { method: 'POST' })).code).toBe(403)
+    expect((await as(OTHER, `/tms/train-main/begin-train?id=${cls.id}`, { method: 'POST' })).code).toBe(1)
     expect((await as(ORGANISER, `/tms/train-main/begin-train?id=${cls.id}`, { method: 'POST' })).data).toBe(true)
     expect((await as(ORGANISER, `/tms/train-main/begin-train?id=${cls.id}`, { method: 'POST' })).code).not.toBe(0)
 

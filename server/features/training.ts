@@ -106,7 +106,7 @@ export function register(router: Router, s: Services): void {
   /** Begin, end, photos and exam are the class organiser's. */
   const ownClass = (ctx: Ctx, id: unknown) => {
     const row = classOf(ctx, id)
-    if (row.creatorUserId !== userOf(ctx)) throw new ApiError(Code.FORBIDDEN, '您不是该培训的组织人')
+    if (row.creatorUserId !== userOf(ctx)) throw new ApiError(Code.FAILED, '您不是该培训的组织人')
     return row
   }
   const itemsOf = (tenantId: number, mainId: number) => t(T.item).list(tenantId).filter((r) => r.mainId === mainId)

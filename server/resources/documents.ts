@@ -137,7 +137,7 @@ export function register(router: Router, s: Services): void {
     const ids = idsOf(b.srcId)
     if (!ids.length) return fail(Code.BAD_REQUEST, '协议记录不存在')
     const rows = ids.map((id) => t(TABLES.agreeSign).get(tenantOf(ctx), id))
-    if (rows.some((r) => !r || r.staffId !== own(ctx))) return fail(Code.FORBIDDEN, '只能签署本人的协议')
+    if (rows.some((r) => !r || r.staffId !== own(ctx))) return fail(Code.FAILED, '只能签署本人的协议')
     if (rows.some((r) => text(r!.status) !== '0')) return fail(Code.FAILED, '协议已签署')
     for (const r of rows) t(TABLES.agreeSign).patch(tenantOf(ctx), r!.id, { esign: text(b.esign).trim(), status: '1', signTime: s.now() })
     finishTask(ctx, b.taskId, 11)
