@@ -27,12 +27,14 @@ import * as learning from './learning'
 import * as jobTrainingRoutes from '../resources/jobTraining'
 import * as preJobTrain from '../resources/preJobTrain'
 import * as documents from '../resources/documents'
+import * as entryApplyRoutes from '../resources/entryApply'
+import * as scanApplication from './scanApplication'
 
 export interface FeatureModule {
   register(router: Router, services: Services): void
 }
 
-export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog, warehouse, training, mapService, loanSlipRoutes, expenseRoutes, risk, exams, learning, jobTrainingRoutes, preJobTrain, documents]
+export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog, warehouse, training, mapService, loanSlipRoutes, expenseRoutes, risk, exams, learning, jobTrainingRoutes, preJobTrain, documents, entryApplyRoutes, scanApplication]
 
 export function registerFeatures(router: Router, services: Services): void {
   for (const f of FEATURES) f.register(router, services)
