@@ -97,7 +97,7 @@ const SCRIPT = `(function(){
   try { history.replaceState(null, '', location.pathname + '?id=' + encodeURIComponent(id) + (detail ? '&isDetail=true' : '&isEdit=true')); } catch (e) {}
   var main = document.getElementById('main');
   function el(tag, cls, text){ var e=document.createElement(tag); if(cls) e.className=cls; if(text!==undefined&&text!==null) e.textContent=String(text); return e; }
-  function message(text, ok){ var m=el('div', ok?'msg ok':'msg', text); m.setAttribute('role','status'); main.insertBefore(m, main.firstChild); }
+  function message(text, ok){ var m=el('div', ok?'msg ok':'msg', text); m.setAttribute('role','status'); main.insertBefore(m, main.firstChild); window.scrollTo(0, 0); }
   function api(method, body){
     var h = { 'Authorization': 'Ticket ' + ticket };
     if (body !== undefined) h['Content-Type'] = 'application/json;charset=UTF-8';
@@ -178,9 +178,11 @@ export function register(router: Router, s: Services): void {
       const body = await ctx.json()
       const next: Record<string, unknown> = { ...row }
       for (const k of EDITABLE) if (k in body) next[k] = typeof body[k] === 'string' ? (body[k] as string).trim() : ''
+      // what is changed must be right (a record filed before these checks keeps what it holds)
+      const changed = (k: string) => next[k] !== (row[k] ?? '')
       if (!next.name) return fail(Code.BAD_REQUEST, '姓名不能为空')
-      if (!MOBILE.test(String(next.tel)) || !MOBILE.test(String(next.contPhone))) return fail(Code.BAD_REQUEST, '电话格式不正确')
-      if (next.email && !EMAIL.test(String(next.email))) return fail(Code.BAD_REQUEST, '邮箱格式不正确')
+      for (const k of ['tel', 'contPhone']) if (changed(k) && !MOBILE.test(String(next[k]))) return fail(Code.BAD_REQUEST, '电话格式不正确')
+      if (changed('email') && next.email && !EMAIL.test(String(next.email))) return fail(Code.BAD_REQUEST, '邮箱格式不正确')
       s.store.table(ENTRY_TABLE).patch(row.tenantId, row.id, Object.fromEntries(EDITABLE.map((k) => [k, next[k]])))
       return ok(true)
     },
