@@ -7,6 +7,7 @@ import { $emit, $off, $on } from '@/platform/events'
 import { recordingUi, useUiImpl } from '@/platform/ui'
 import { tab } from '@/plugins/tab'
 import { SAVED_NOT_SUBMITTED } from '@/composables/useSave'
+import { LEAVE_MSG } from '@/composables/useLeaveGuard'
 import { newRow } from '@/records/entryApply/checks'
 import { reply, restoreBackend, useFakeBackend, type FakeBackend } from '@/testing/fakeBackend'
 import EntryEdit from './edit.vue'
@@ -152,6 +153,17 @@ describe('entry form', () => {
     const body = be.calls('/tms/entry-apply/create')[1].body
     expect(body).toMatchObject({ ...FILLED, birthDate: '1990-03-07T00:00:00.000Z', status: 0, hasRelStaff: '', email: '' })
     expect(body.entFamilys).toEqual([{ id: '', entryId: '', name: '钱大海', ship: '父亲', age: '60', jobUnit: '务农', addrTel: '' }])
+  })
+
+  it('asks before the back action leaves a form with something typed, not an untouched one', async () => {
+    const { vm, page } = await openForm()
+    const back = () => page.hooks.backPress.map((fn) => fn({ from: 'navigateBack' })).some((r) => r === true)
+    expect(back()).toBe(false)
+    vm.form.entFamilys.push(newRow('entFamilys'))
+    await flushPromises()
+    expect(back()).toBe(true)
+    await flushPromises()
+    expect(be.dialogs().at(-1)).toBe(LEAVE_MSG)
   })
 })
 
