@@ -28,12 +28,14 @@ import * as jobTrainingRoutes from '../resources/jobTraining'
 import * as preJobTrain from '../resources/preJobTrain'
 import * as documents from '../resources/documents'
 import * as pay from '../resources/pay'
+import * as entryApplyRoutes from '../resources/entryApply'
+import * as scanApplication from './scanApplication'
 
 export interface FeatureModule {
   register(router: Router, services: Services): void
 }
 
-export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog, warehouse, training, mapService, loanSlipRoutes, expenseRoutes, risk, exams, learning, jobTrainingRoutes, preJobTrain, documents, pay]
+export const FEATURES: FeatureModule[] = [account, workbench, waybill, place, profile, resources, bpm, tasks, safety, vehicleRecords, operations, tyreInLog, warehouse, training, mapService, loanSlipRoutes, expenseRoutes, risk, exams, learning, jobTrainingRoutes, preJobTrain, documents, pay, entryApplyRoutes, scanApplication]
 
 export function registerFeatures(router: Router, services: Services): void {
   for (const f of FEATURES) f.register(router, services)

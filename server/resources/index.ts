@@ -35,6 +35,7 @@ import { useSeal } from './useSeal'
 import { resignApply } from './resignApply'
 import { jobTraining } from './jobTraining'
 import { masterTrain } from './masterTrain'
+import { entryApply } from './entryApply'
 
 export const RESOURCES: ResourceSpec[] = [
   airGrating,
@@ -75,6 +76,7 @@ export const RESOURCES: ResourceSpec[] = [
   resignApply,
   jobTraining,
   masterTrain,
+  entryApply,
 ]
 
 export function register(router: Router, s: Services): void {
