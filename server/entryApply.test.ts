@@ -52,6 +52,15 @@ describe('entry applications', () => {
       .then((r) => r.json() as Promise<{ code: number; msg: string; data: any }>)
   }
 
+  it('seeds its drafts with the department and post the list names', async () => {
+    const o = as(OFFICE)
+    const depts = (await o<{ id: number; name: string }[]>('/system/dept/simple-list')).data
+    const posts = (await o<{ id: number; name: string }[]>('/system/post/simple-list')).data
+    const rows = (await o<{ list: { name: string; dept: number; post: number }[] }>('/tms/entry-apply/page?pageNo=1&pageSize=50')).data.list
+    const seeded = rows.find((r) => r.name === '孔令军')!
+    expect([depts.find((d) => d.id === seeded.dept)?.name, posts.find((p) => p.id === seeded.post)?.name]).toEqual(['运输二队', '司机'])
+  })
+
   it('keeps the rows with the record, derives the birth date, clears the relative fields; the applicant and the office see it, no one else', async () => {
     const id = await create(NEW_HIRE)
     expect(id).toBeGreaterThan(0)

@@ -388,8 +388,18 @@ export function seedOnce(s: Services): void {
     })
     seedTenant(s, TEAM_TENANT_ID, { processes: TEAM_PROCESSES, tasks: TEAM_TASKS, training: TEAM_TRAINING, exams: TEAM_EXAMS, meetings: TEAM_MEETINGS })
     const now = s.now()
+    const depts = s.store.table('dept').list(COMPANY_TENANT_ID)
+    const posts = s.store.table('post').list(COMPANY_TENANT_ID)
     ENTRY_APPLIES.forEach(([name, tel, deptName, postName, status], i) =>
-      s.store.table(TABLES.entryApply).insert(COMPANY_TENANT_ID, { name, tel, deptName, postName, sex: 1, applyDate: now - (i + 1) * DAY, status }),
+      s.store.table(TABLES.entryApply).insert(COMPANY_TENANT_ID, {
+        name,
+        tel,
+        dept: depts.find((d) => d.name === deptName)?.id ?? null,
+        post: posts.find((p) => p.name === postName)?.id ?? null,
+        sex: 1,
+        applyDate: now - (i + 1) * DAY,
+        status,
+      }),
     )
     setMeta(s.db, SEED_KEY, '1')
   })()
