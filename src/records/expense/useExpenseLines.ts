@@ -1,7 +1,6 @@
 import { useLineRules } from '@/components/form/LineCards/useLineRules'
-import { usePhotoFields } from '@/composables/usePhotoFields'
+import { useRowPictures } from '@/composables/useRowPictures'
 import type { FieldRule } from '@/utils/checks'
-import { usePictureList, type PictureList } from '@/utils/upload'
 import { CHG_OFF_LINES, expenseRules, ITEM_LINES, lineAmount, newChgOff, newItem, updateTotals, type ChgOffLine, type ExpenseForm, type ItemLine } from './checks'
 
 type Line = ItemLine | ChgOffLine
@@ -12,16 +11,8 @@ type Line = ItemLine | ChgOffLine
  * form check was given), adding and removing lines, and the totals after each change of an amount.
  */
 export function useExpenseLines(form: ExpenseForm, rules: FieldRule<ExpenseForm>[]) {
-  /** The pictures added to each line, by the line's key; each line's picker holds only its own. */
-  const linePics = new Map<number, PictureList>()
-  const picsOf = (line: Line): PictureList => {
-    let list = linePics.get(line.key)
-    if (!list) linePics.set(line.key, (list = usePictureList()))
-    return list
-  }
-  /** The URLs added to a line (not those it came with). */
-  const addedPics = (line: Line): readonly string[] => linePics.get(line.key)?.urls.value ?? []
-  const uploads = usePhotoFields({ lists: () => [...linePics.values()] })
+  /** The pictures added to each line (not those it came with). */
+  const pics = useRowPictures<Line>()
 
   useLineRules(form, [ITEM_LINES, CHG_OFF_LINES], expenseRules, rules)
 
@@ -35,7 +26,7 @@ export function useExpenseLines(form: ExpenseForm, rules: FieldRule<ExpenseForm>
   function removeLine(list: Line[], line: Line): void {
     const i = list.indexOf(line)
     if (i >= 0) list.splice(i, 1)
-    linePics.delete(line.key)
+    pics.drop(line)
     totals()
   }
   function onLineAmount(line: ItemLine): void {
@@ -43,5 +34,5 @@ export function useExpenseLines(form: ExpenseForm, rules: FieldRule<ExpenseForm>
     totals()
   }
 
-  return { picsOf, addedPics, uploadsGate: uploads.gate, totals, addItem, addChgOff, removeLine, onLineAmount }
+  return { picsOf: pics.picsOf, addedPics: pics.urlsOf, uploadsGate: pics.gate, totals, addItem, addChgOff, removeLine, onLineAmount }
 }
