@@ -42,210 +42,121 @@ export interface ViewRow {
 
 const f = (key: string, label: string, kind?: ViewKind, dict?: string): ViewField => ({ key, label, kind, dict })
 const driver = f('driverId', '司机', 'staff')
-const staff = f('staffId', '司机', 'staff')
 const vehicle = f('vehicleId', '车辆', 'vehicle')
 const rem = f('rem', '备注')
 
-export const RECORD_VIEWS: Record<string, RecordView> = {
+/** A field as the table below writes it: key, label, and the kind with its dictionary where it has one. */
+type FieldSpec = readonly [key: string, label: string, kind?: ViewKind, dict?: string]
+/** A family as the table writes it; `parentKey` names the record in the rows of each of its child tables. */
+interface FamilySpec {
+  /** a vehicle record: the person (`driverId` or `staffId`, both shown as "司机") and the vehicle go first */
+  person?: 'driverId' | 'staffId'
+  fields: readonly FieldSpec[]
+  /** whether the remark "备注" (`rem`) closes the fields */
+  rem?: boolean
+  parentKey?: string
+  /** the child lists, by title: their table and fields */
+  lists?: Record<string, readonly [table: string, fields: readonly FieldSpec[]]>
+}
+
+const fieldsOf = (specs: readonly FieldSpec[]) => specs.map((spec) => f(...spec))
+/** The applicant part of a money application: department, month, the person it is for (by its label) and who applied. */
+const applied = (staffLabel: string): FieldSpec[] => [['deptId', '部门', 'dept'], ['ym', '年月'], ['staffId', staffLabel, 'staff'], ['applyStaff', '申请人', 'staff']]
+
+/** Each family's fields in the order and with the labels of the app's own detail, and its child lists. */
+const FAMILIES: Record<string, FamilySpec> = {
   repair: {
+    person: 'driverId',
+    rem: true,
     fields: [
-      driver,
-      vehicle,
-      f('doDate', '维修时间', 'date'),
-      f('reppirType', '维修方式', 'dict', 'reppir_type'),
-      f('supplierId', '维修厂', 'supplier'),
-      f('transType', '检修类别', 'dictList', 'chk_repair_type'),
-      f('repairPlace', '维修地点', 'dict', 'repair_maint_place_type'),
-      f('workAmt', '工时费(元)'),
-      f('partsAmt', '配件费(元)'),
-      f('totalAmt', '合计金额(元)'),
-      f('receiptPic', '收据照片', 'photos'),
-      f('doPic', '维修单照片', 'photos'),
-      rem,
+      ['doDate', '维修时间', 'date'], ['reppirType', '维修方式', 'dict', 'reppir_type'], ['supplierId', '维修厂', 'supplier'], ['transType', '检修类别', 'dictList', 'chk_repair_type'],
+      ['repairPlace', '维修地点', 'dict', 'repair_maint_place_type'], ['workAmt', '工时费(元)'], ['partsAmt', '配件费(元)'], ['totalAmt', '合计金额(元)'],
+      ['receiptPic', '收据照片', 'photos'], ['doPic', '维修单照片', 'photos'],
     ],
-    lists: [
-      {
-        title: '检查项目',
-        table: 'repair_chk_item',
-        parentKey: 'repairId',
-        fields: [f('chkItem', '检查项目', 'dict', 'repair_chk_item'), f('isNormal', '是否正常', 'dict', 'is_normal'), f('amt', '金额(元)'), f('rem', '异常说明'), f('partPic', '检修部位照片', 'photos')],
-      },
-      {
-        title: '维修保养项目',
-        table: 'repair_item',
-        parentKey: 'repairId',
-        fields: [f('repairMaitItem', '维修保养项目', 'dict', 'repair_mait_item'), f('amt', '金额(元)'), rem, f('partPic', '维修保养照片', 'photos')],
-      },
-      {
-        title: '更换配件',
-        table: 'repair_chg_item',
-        parentKey: 'repairId',
-        fields: [
-          f('thingsName', '配件名称'),
-          f('partsType', '配件类别', 'dict', 'parts_type'),
-          f('qty', '数量'),
-          f('workAmt', '工时费(元)'),
-          f('partsAmt', '配件费(元)'),
-          f('amt', '总金额(元)'),
-          rem,
-          f('oldPartPic', '旧配件照片', 'photos'),
-          f('newPartPic', '新配件照片', 'photos'),
-        ],
-      },
-    ],
+    parentKey: 'repairId',
+    lists: {
+      检查项目: ['repair_chk_item', [['chkItem', '检查项目', 'dict', 'repair_chk_item'], ['isNormal', '是否正常', 'dict', 'is_normal'], ['amt', '金额(元)'], ['rem', '异常说明'], ['partPic', '检修部位照片', 'photos']]],
+      维修保养项目: ['repair_item', [['repairMaitItem', '维修保养项目', 'dict', 'repair_mait_item'], ['amt', '金额(元)'], ['rem', '备注'], ['partPic', '维修保养照片', 'photos']]],
+      更换配件: ['repair_chg_item', [
+        ['thingsName', '配件名称'], ['partsType', '配件类别', 'dict', 'parts_type'], ['qty', '数量'], ['workAmt', '工时费(元)'], ['partsAmt', '配件费(元)'], ['amt', '总金额(元)'], ['rem', '备注'],
+        ['oldPartPic', '旧配件照片', 'photos'], ['newPartPic', '新配件照片', 'photos'],
+      ]],
+    },
   },
   do_butter: {
+    person: 'driverId',
+    rem: true,
     fields: [
-      driver,
-      vehicle,
-      f('doDate', '日期', 'date'),
-      f('supplierId', '维修厂', 'supplier'),
-      f('repairPlace', '维修地点', 'dict', 'repair_maint_place_type'),
-      f('workerId', '维修工', 'staff'),
-      f('totalAmt', '合计金额(元)'),
-      f('doPic', '打黄油照片', 'photos'),
-      f('signPic', '司机签名', 'photos'),
-      rem,
+      ['doDate', '日期', 'date'], ['supplierId', '维修厂', 'supplier'], ['repairPlace', '维修地点', 'dict', 'repair_maint_place_type'], ['workerId', '维修工', 'staff'],
+      ['totalAmt', '合计金额(元)'], ['doPic', '打黄油照片', 'photos'], ['signPic', '司机签名', 'photos'],
     ],
   },
-  air_grating: { fields: [driver, vehicle, f('doDate', '日期', 'datetime'), f('doPic', '吹风格照片', 'photos'), rem] },
+  air_grating: { person: 'driverId', rem: true, fields: [['doDate', '日期', 'datetime'], ['doPic', '吹风格照片', 'photos']] },
   tyre: {
+    person: 'staffId',
     fields: [
-      staff,
-      vehicle,
-      f('reppirType', '维修方式', 'dict', 'reppir_type'),
-      f('supplierId', '维修厂', 'supplier'),
-      f('tyreAction', '轮胎项目', 'dictList', 'tyre_action'),
-      f('doDate', '日期', 'datetime'),
-      f('repairPlace', '补胎地点', 'dict', 'repair_place'),
-      f('odoMileage', '里程表公里数'),
-      f('amt', '合计金额(元)'),
-      f('scenePic', '现场照片', 'photos'),
-      f('receiptPic', '收据图片', 'photos'),
-      f('rem', '异常说明'),
+      ['reppirType', '维修方式', 'dict', 'reppir_type'], ['supplierId', '维修厂', 'supplier'], ['tyreAction', '轮胎项目', 'dictList', 'tyre_action'], ['doDate', '日期', 'datetime'],
+      ['repairPlace', '补胎地点', 'dict', 'repair_place'], ['odoMileage', '里程表公里数'], ['amt', '合计金额(元)'], ['scenePic', '现场照片', 'photos'], ['receiptPic', '收据图片', 'photos'],
+      ['rem', '异常说明'],
     ],
-    lists: [
-      {
-        title: '换胎',
-        table: 'tyre_chg',
-        parentKey: 'tyreId',
-        fields: [
-          f('tyreChgType', '换胎类型', 'dict', 'tyre_chg_type'),
-          f('tyrePosition', '轮胎位置', 'dict', 'tyre_position'),
-          f('oldNo', '旧胎编号'),
-          f('tyreStatus', '旧胎状态', 'dict', 'tyre_status'),
-          f('scrapReason', '报废原因', 'dict', 'scrap_reason'),
-          f('scrapResp', '报废责任', 'dict', 'scrap_resp'),
-          f('remainTread', '剩余花纹(mm)'),
-          f('newNo', '新胎编号'),
-          f('amt', '金额(元)'),
-          f('oldTyrePic', '旧胎照片', 'photos'),
-          f('newTyrePic', '新胎照片', 'photos'),
-          f('changingPic', '换胎照片', 'photos'),
-        ],
-      },
-      {
-        title: '补胎',
-        table: 'tyre_repair',
-        parentKey: 'tyreId',
-        fields: [
-          f('tyrePosition', '轮胎位置', 'dict', 'tyre_position'),
-          f('repairType', '补胎方式', 'dict', 'repair_type'),
-          f('tyreNo', '轮胎编号'),
-          f('amt', '金额(元)'),
-          f('beforeRepairPic', '补胎前照片', 'photos'),
-          f('repairingPic', '补胎中照片', 'photos'),
-          f('afterRepairPic', '补胎后照片', 'photos'),
-        ],
-      },
-      {
-        title: '换钢圈',
-        table: 'tyre_chg_wheel',
-        parentKey: 'tyreId',
-        fields: [
-          f('wheelChgType', '换钢圈类型', 'dict', 'wheel_chg_type'),
-          f('tyrePosition', '轮胎位置', 'dict', 'tyre_position'),
-          f('amt', '金额(元)'),
-          f('oldTyrePic', '旧钢圈照片', 'photos'),
-          f('newTyrePic', '新钢圈照片', 'photos'),
-          f('changingPic', '更换照片', 'photos'),
-        ],
-      },
-    ],
+    parentKey: 'tyreId',
+    lists: {
+      换胎: ['tyre_chg', [
+        ['tyreChgType', '换胎类型', 'dict', 'tyre_chg_type'], ['tyrePosition', '轮胎位置', 'dict', 'tyre_position'], ['oldNo', '旧胎编号'], ['tyreStatus', '旧胎状态', 'dict', 'tyre_status'],
+        ['scrapReason', '报废原因', 'dict', 'scrap_reason'], ['scrapResp', '报废责任', 'dict', 'scrap_resp'], ['remainTread', '剩余花纹(mm)'], ['newNo', '新胎编号'], ['amt', '金额(元)'],
+        ['oldTyrePic', '旧胎照片', 'photos'], ['newTyrePic', '新胎照片', 'photos'], ['changingPic', '换胎照片', 'photos'],
+      ]],
+      补胎: ['tyre_repair', [
+        ['tyrePosition', '轮胎位置', 'dict', 'tyre_position'], ['repairType', '补胎方式', 'dict', 'repair_type'], ['tyreNo', '轮胎编号'], ['amt', '金额(元)'],
+        ['beforeRepairPic', '补胎前照片', 'photos'], ['repairingPic', '补胎中照片', 'photos'], ['afterRepairPic', '补胎后照片', 'photos'],
+      ]],
+      换钢圈: ['tyre_chg_wheel', [
+        ['wheelChgType', '换钢圈类型', 'dict', 'wheel_chg_type'], ['tyrePosition', '轮胎位置', 'dict', 'tyre_position'], ['amt', '金额(元)'],
+        ['oldTyrePic', '旧钢圈照片', 'photos'], ['newTyrePic', '新钢圈照片', 'photos'], ['changingPic', '更换照片', 'photos'],
+      ]],
+    },
   },
   maint: {
+    person: 'staffId',
+    rem: true,
     fields: [
-      staff,
-      vehicle,
-      f('doDate', '保养日期', 'date'),
-      f('odoMileage', '里程表公里数'),
-      f('supplierId', '保养厂', 'supplier'),
-      f('amt', '合计金额(元)'),
-      f('receiptPic', '收据和保养单照片', 'photos'),
-      f('doPic', '保养和仪表盘公里数照片', 'photos'),
-      rem,
+      ['doDate', '保养日期', 'date'], ['odoMileage', '里程表公里数'], ['supplierId', '保养厂', 'supplier'], ['amt', '合计金额(元)'],
+      ['receiptPic', '收据和保养单照片', 'photos'], ['doPic', '保养和仪表盘公里数照片', 'photos'],
     ],
   },
   veh_looks: {
-    fields: [
-      driver,
-      vehicle,
-      f('doDate', '日期', 'datetime'),
-      f('score', '综合得分'),
-      f('rightBfPic', '右前', 'photos'),
-      f('leftHygPic', '左后', 'photos'),
-      f('dricabPic', '驾驶室内', 'photos'),
-      rem,
-    ],
+    person: 'driverId',
+    rem: true,
+    fields: [['doDate', '日期', 'datetime'], ['score', '综合得分'], ['rightBfPic', '右前', 'photos'], ['leftHygPic', '左后', 'photos'], ['dricabPic', '驾驶室内', 'photos']],
   },
   veh_check: {
-    fields: [driver, vehicle, f('doDate', '日期', 'datetime'), f('engineOilPic', '仪表盘照片', 'photos'), f('scenePic', '其他部位照片', 'photos'), f('signature', '电子签名', 'photos'), rem],
+    person: 'driverId',
+    rem: true,
+    fields: [['doDate', '日期', 'datetime'], ['engineOilPic', '仪表盘照片', 'photos'], ['scenePic', '其他部位照片', 'photos'], ['signature', '电子签名', 'photos']],
   },
   consume: {
+    person: 'staffId',
+    rem: true,
     fields: [
-      staff,
-      vehicle,
-      f('consumeType', '分类', 'dict', 'consume_type'),
-      f('doDate', '日期时间', 'datetime'),
-      f('mileage', '公里数'),
-      f('qty', '数量'),
-      f('unit', '单位', 'dict', 'consume_unit'),
-      f('amt', '金额(元)'),
-      f('oilFillerPic', '油箱口照片', 'photos'),
-      f('refuellerPic', '加油机及小票', 'photos'),
-      f('receiptPic', '里程表照片', 'photos'),
-      rem,
+      ['consumeType', '分类', 'dict', 'consume_type'], ['doDate', '日期时间', 'datetime'], ['mileage', '公里数'], ['qty', '数量'], ['unit', '单位', 'dict', 'consume_unit'], ['amt', '金额(元)'],
+      ['oilFillerPic', '油箱口照片', 'photos'], ['refuellerPic', '加油机及小票', 'photos'], ['receiptPic', '里程表照片', 'photos'],
     ],
   },
   sub_apply: {
-    fields: [
-      f('deptId', '部门', 'dept'),
-      f('ym', '年月'),
-      f('staffId', '补贴人员', 'staff'),
-      f('applyStaff', '申请人', 'staff'),
-      f('subsidyType', '补贴类型', 'dict', 'subsidy_apply_type'),
-      f('amt', '金额(元)'),
-      f('doDate', '发生时间', 'datetime'),
-      f('rem', '事由'),
-      f('pics', '附件', 'photos'),
-    ],
+    fields: [...applied('补贴人员'), ['subsidyType', '补贴类型', 'dict', 'subsidy_apply_type'], ['amt', '金额(元)'], ['doDate', '发生时间', 'datetime'], ['rem', '事由'], ['pics', '附件', 'photos']],
   },
-  oil_sub_apply: {
-    fields: [f('deptId', '部门', 'dept'), f('ym', '年月'), f('staffId', '补贴人员', 'staff'), f('applyStaff', '申请人', 'staff'), f('vehicleId', '补贴车辆', 'vehicle'), f('qty', '数量(升)'), f('remark', '备注')],
-  },
-  duc_apply: {
-    fields: [
-      f('deptId', '部门', 'dept'),
-      f('ym', '年月'),
-      f('staffId', '员工', 'staff'),
-      f('applyStaff', '申请人', 'staff'),
-      f('deductionType', '扣款类型', 'dict', 'deduction_type'),
-      f('amt', '金额(元)'),
-      f('rem', '事由'),
-      f('att', '附件', 'photos'),
-    ],
-  },
+  oil_sub_apply: { fields: [...applied('补贴人员'), ['vehicleId', '补贴车辆', 'vehicle'], ['qty', '数量(升)'], ['remark', '备注']] },
+  duc_apply: { fields: [...applied('员工'), ['deductionType', '扣款类型', 'dict', 'deduction_type'], ['amt', '金额(元)'], ['rem', '事由'], ['att', '附件', 'photos']] },
 }
+
+function viewOf(spec: FamilySpec): RecordView {
+  const person = spec.person ? [f(spec.person, '司机', 'staff'), vehicle] : []
+  const fields = [...person, ...fieldsOf(spec.fields), ...(spec.rem ? [rem] : [])]
+  const lists = spec.lists && Object.entries(spec.lists).map(([title, [table, specs]]) => ({ title, table, parentKey: spec.parentKey ?? '', fields: fieldsOf(specs) }))
+  return lists ? { fields, lists } : { fields }
+}
+
+export const RECORD_VIEWS: Record<string, RecordView> = Object.fromEntries(Object.entries(FAMILIES).map(([table, spec]) => [table, viewOf(spec)]))
 
 /** What a field of a table without a view can be told to be from its key alone. */
 const GUESSED: Record<string, ViewField> = {

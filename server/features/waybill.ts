@@ -6,10 +6,6 @@
  *
  * The staff defaults, the month figures and the three-check state of "/tms/waybill" are the workbench's.
  */
-import { createHash } from 'node:crypto'
-import { existsSync, readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { JsonTable, Row } from '../db'
 import { getMeta, setMeta } from '../db'
 import { AuditStatus, defineResource, isEmpty, toTime } from '../resource'
@@ -20,6 +16,7 @@ import type { Services } from '../services'
 import { raisePlaceApply } from './place'
 import { WAYBILL_TABLE } from './tables'
 import { registerBusiness, startProcess } from '../bpm'
+import { fixtureMatcher, readUpload } from '../recognition'
 
 export { WAYBILL_TABLE }
 export const PROCESS_NAME = '运单审核'
@@ -97,26 +94,8 @@ export const TICKETS: TicketFixture[] = [
   },
 ]
 
-const FIXTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'tests', 'fixtures')
-
-let fixtureHashes: Map<string, TicketFixture> | null = null
-const sha256 = (data: Buffer) => createHash('sha256').update(data).digest('hex')
-
-/** The content hashes of the fixture pictures that are present. */
-function hashes(): Map<string, TicketFixture> {
-  if (fixtureHashes) return fixtureHashes
-  fixtureHashes = new Map()
-  for (const t of TICKETS) {
-    const p = join(FIXTURE_DIR, t.file)
-    if (existsSync(p)) fixtureHashes.set(sha256(readFileSync(p)), t)
-  }
-  return fixtureHashes
-}
-
 /** The fixture ticket of a stored picture: by its bytes, else by the marker in its file name. */
-export function ticketOf(bytes: Buffer, name: string): TicketFixture | undefined {
-  return hashes().get(sha256(bytes)) ?? TICKETS.find((t) => name.includes(t.marker))
-}
+export const ticketOf = fixtureMatcher(TICKETS)
 
 // ---- the feature ----------------------------------------------------------------------------------
 
@@ -208,13 +187,10 @@ export function register(router: Router, s: Services): void {
   router.get('/app-api/tms/waybill/recognize-ocr', (ctx) => {
     const session = ctx.session!
     const url = ctx.q('recognizeUrl')
-    const key = url ? storageKeyOf(url) : null
-    if (!url || !key) return fail(Code.BAD_REQUEST, '请先上传送货单照片')
-    const file = s.db.prepare('SELECT storage_key, name FROM files WHERE storage_key = ? AND tenant_id = ?').get(key, session.tenantId) as { storage_key: string; name: string } | undefined
-    const stored = file ? s.files.get(file.storage_key) : null
-    if (!file || !stored) return fail(Code.NOT_FOUND, '送货单照片不存在，请重新拍照')
-    const bytes = Buffer.isBuffer(stored) ? stored : readFileSync(stored.path)
-    const ticket = ticketOf(bytes, file.name)
+    const upload = readUpload(s, url, session.tenantId)
+    if (upload === 'unnamed') return fail(Code.BAD_REQUEST, '请先上传送货单照片')
+    if (upload === 'missing') return fail(Code.NOT_FOUND, '送货单照片不存在，请重新拍照')
+    const ticket = ticketOf(upload.bytes, upload.name)
     if (!ticket) return fail(Code.FAILED, '未能识别送货单，请重新拍照或手动填写')
     return ok({ recFileUrl: url, items: ticket.items.map((i) => ({ ...i })) })
   })
@@ -242,24 +218,6 @@ function nameSitesOnWrite(s: Services, table: JsonTable): void {
   table.replace = (tenantId, id, data) => replace(tenantId, id, named(tenantId, data))
 }
 
-/** The storage key of a URL of this server's stored files ("…/files/<key>"), or null. */
-function storageKeyOf(url: string): string | null {
-  let path: string
-  try {
-    path = new URL(url, 'http://localhost').pathname
-  } catch {
-    return null
-  }
-  const m = /^\/files\/(.+)$/.exec(path)
-  if (!m) return null
-  let key: string
-  try {
-    key = decodeURIComponent(m[1])
-  } catch {
-    return null
-  }
-  return key.split('/').some((p) => p === '..' || p === '') ? null : key
-}
 
 /** Cargo types whose quantity is a volume (方). */
 function isVolume(cargoType: unknown): boolean {

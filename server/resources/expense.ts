@@ -5,10 +5,6 @@
  * slips that no other expense holds, for at most its amount. The invoice recognition reads only pictures of
  * this server's own file store (the demo's fixture invoices); the companies and expense categories are lookups.
  */
-import { readFileSync, existsSync } from 'node:fs'
-import { createHash } from 'node:crypto'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { getMeta, setMeta, type Row } from '../db'
 import { AuditStatus, isEmpty, type ResourceSpec } from '../resource'
 import { Code, fail, ok } from '../result'
@@ -16,6 +12,7 @@ import { staffOf, visibleBy } from '../rights'
 import type { Ctx, Router } from '../router'
 import type { Services } from '../services'
 import { cents, chargeOffState, ChargeOff } from './money'
+import { fixtureMatcher, readUpload } from '../recognition'
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
 
@@ -69,39 +66,8 @@ export const INVOICES: InvoiceFixture[] = [
   },
 ]
 
-const FIXTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'tests', 'fixtures')
-let fixtureHashes: Map<string, InvoiceFixture> | null = null
-const sha256 = (data: Buffer) => createHash('sha256').update(data).digest('hex')
-
-export function invoiceOf(bytes: Buffer, name: string): InvoiceFixture | undefined {
-  if (!fixtureHashes) {
-    fixtureHashes = new Map()
-    for (const f of INVOICES) {
-      const p = join(FIXTURE_DIR, f.file)
-      if (existsSync(p)) fixtureHashes.set(sha256(readFileSync(p)), f)
-    }
-  }
-  return fixtureHashes.get(sha256(bytes)) ?? INVOICES.find((f) => name.includes(f.marker))
-}
-
-/** The storage key of a URL of this server's stored files ("…/files/<key>"), or null. */
-function storageKeyOf(url: string): string | null {
-  let path: string
-  try {
-    path = new URL(url, 'http://localhost').pathname
-  } catch {
-    return null
-  }
-  const m = /^\/files\/(.+)$/.exec(path)
-  if (!m) return null
-  let key: string
-  try {
-    key = decodeURIComponent(m[1])
-  } catch {
-    return null
-  }
-  return key.split('/').some((p) => p === '..' || p === '' || p === '.') ? null : key
-}
+/** The fixture invoice of a stored picture: by its bytes, else by the marker in its file name. */
+export const invoiceOf = fixtureMatcher(INVOICES)
 
 type Line = Record<string, unknown>
 const linesOf = (v: unknown): Line[] | null => (v === undefined ? [] : Array.isArray(v) && v.every((r) => r && typeof r === 'object') ? (v as Line[]) : null)
@@ -224,13 +190,10 @@ export function register(router: Router, s: Services): void {
   // Recognition of an invoice picture stored by the file upload: the invoices it shows, each with the picture's URL.
   router.get('/app-api/tms/expense/recognize-ocr', (ctx) => {
     const url = ctx.q('recognizeUrl')
-    const key = url ? storageKeyOf(url) : null
-    if (!url || !key) return fail(Code.BAD_REQUEST, '请先上传发票照片')
-    const file = s.db.prepare('SELECT storage_key, name FROM files WHERE storage_key = ? AND tenant_id = ?').get(key, tenantOf(ctx)) as { storage_key: string; name: string } | undefined
-    const stored = file ? s.files.get(file.storage_key) : null
-    if (!file || !stored) return fail(Code.NOT_FOUND, '发票照片不存在，请重新拍照')
-    const bytes = Buffer.isBuffer(stored) ? stored : readFileSync(stored.path)
-    const fixture = invoiceOf(bytes, file.name)
+    const upload = readUpload(s, url, tenantOf(ctx))
+    if (upload === 'unnamed') return fail(Code.BAD_REQUEST, '请先上传发票照片')
+    if (upload === 'missing') return fail(Code.NOT_FOUND, '发票照片不存在，请重新拍照')
+    const fixture = invoiceOf(upload.bytes, upload.name)
     if (!fixture) return fail(Code.FAILED, '未能识别发票，请重新拍照或手动填写')
     return ok(fixture.invoices.map((i) => ({ ...i, notePic: url })))
   })

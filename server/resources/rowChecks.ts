@@ -22,6 +22,26 @@ function header(rowsField: string) {
 
 const overseers = { ownFields: [] as string[], overseers: ['safety_officer', 'team_leader'] }
 
+/** The header fields of a check of the day with pictures and a signature, and the messages when one is missing. */
+const DAY_PHOTO_SIGN: [string, string][] = [
+  ['deptId', '部门未选择'],
+  ['doDate', '日期未选择'],
+  ['picUrl', '未上传照片'],
+  ['esign', '未签名'],
+]
+
+/** What the daily checks share: created and read only, the header's required fields, the rows under `<item>` kept in `rowsField`, seen by the overseers. */
+function dailyCheck(path: string, item: string, rowsField: string, required: [string, string][] = DAY_PHOTO_SIGN): Omit<ResourceSpec, 'seed'> {
+  return {
+    path,
+    ops: ['create', 'get', 'page'],
+    required,
+    children: [{ path: item, bodyField: rowsField, parentKey: 'mainId', listBy: 'main' }],
+    validate: header(rowsField),
+    visibility: overseers,
+  }
+}
+
 /** The drivers of the officer's company with their bound vehicles, a few per record. */
 function crews(h: SeedHelper): { staff: Row; vehicle: Row }[] {
   return h.staff
@@ -47,17 +67,7 @@ function seedOf(h: SeedHelper, make: (crew: { staff: Row; vehicle: Row }[], i: n
 }
 
 export const fiveStep: ResourceSpec = {
-  path: '/tms/five-step',
-  ops: ['create', 'get', 'page'],
-  required: [
-    ['deptId', '部门未选择'],
-    ['doDate', '日期未选择'],
-    ['picUrl', '未上传照片'],
-    ['esign', '未签名'],
-  ],
-  children: [{ path: 'five-step-item', bodyField: 'fiveStepItems', parentKey: 'mainId', listBy: 'main' }],
-  validate: header('fiveStepItems'),
-  visibility: overseers,
+  ...dailyCheck('/tms/five-step', 'five-step-item', 'fiveStepItems'),
   seed: (h) =>
     seedOf(h, (crew, i) => ({
       picUrl: demoPhotos(2),
@@ -69,17 +79,7 @@ export const fiveStep: ResourceSpec = {
 }
 
 export const breathTest: ResourceSpec = {
-  path: '/tms/breath-test',
-  ops: ['create', 'get', 'page'],
-  required: [
-    ['deptId', '部门未选择'],
-    ['doDate', '日期未选择'],
-    ['picUrl', '未上传照片'],
-    ['esign', '未签名'],
-  ],
-  children: [{ path: 'breath-test-item', bodyField: 'breathTestItems', parentKey: 'mainId', listBy: 'main' }],
-  validate: header('breathTestItems'),
-  visibility: overseers,
+  ...dailyCheck('/tms/breath-test', 'breath-test-item', 'breathTestItems'),
   seed: (h) =>
     seedOf(h, (crew) => ({
       picUrl: demoPhotos(1),
@@ -89,17 +89,12 @@ export const breathTest: ResourceSpec = {
 }
 
 export const fireExt: ResourceSpec = {
-  path: '/tms/fire-ext',
-  dateField: 'cheDate',
-  ops: ['create', 'get', 'page'],
-  required: [
+  ...dailyCheck('/tms/fire-ext', 'fire-ext-item', 'fireExtItems', [
     ['deptId', '部门未选择'],
     ['cheDate', '日期未选择'],
     ['chkSign', '未签名'],
-  ],
-  children: [{ path: 'fire-ext-item', bodyField: 'fireExtItems', parentKey: 'mainId', listBy: 'main' }],
-  validate: header('fireExtItems'),
-  visibility: overseers,
+  ]),
+  dateField: 'cheDate',
   seed: (h) =>
     seedOf(h, (crew, i) => ({
       chkSign: DEMO_SIGNATURE,

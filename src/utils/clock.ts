@@ -57,3 +57,40 @@ export const pageClock: Clock = {
 export function useClock(c: Clock): void {
   current = c
 }
+
+/** Timeouts that end with their owner (a page, a page's helper): once closed, none still waiting runs. */
+export interface LaterTimers {
+  /** Runs `fn` after `ms`, unless closed by then; answers the handle for `cancel`. */
+  later(fn: () => void, ms: number): unknown
+  /** Drops one waiting timeout. */
+  cancel(handle: unknown): void
+  /** Drops every waiting timeout; one set afterwards never runs. */
+  close(): void
+  readonly closed: boolean
+}
+
+export function laterTimers(clock: Clock = systemClock): LaterTimers {
+  const waiting = new Set<unknown>()
+  let closed = false
+  return {
+    later(fn, ms) {
+      const h = clock.setTimeout(() => {
+        waiting.delete(h)
+        if (!closed) fn()
+      }, ms)
+      waiting.add(h)
+      return h
+    },
+    cancel(h) {
+      if (waiting.delete(h)) clock.clearTimeout(h)
+    },
+    close() {
+      closed = true
+      for (const h of waiting) clock.clearTimeout(h)
+      waiting.clear()
+    },
+    get closed() {
+      return closed
+    },
+  }
+}

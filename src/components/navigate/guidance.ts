@@ -9,6 +9,7 @@ import { reactive } from 'vue'
 import type { NaviEvent, NaviPlugin, CarInfo, RouteRequest } from '@/platform/map/navi'
 import * as pages from '@/platform/pages'
 import { ui } from '@/platform/ui'
+import { laterTimers } from '@/utils/clock'
 import { defaultTruck, type NaviTrip, type TruckInfo } from './tripSetup'
 
 export type GuidanceVariant = 'drive' | 'navi'
@@ -98,8 +99,8 @@ export function useGuidance(variant: GuidanceVariant, plugin: NaviPlugin | null,
     scrollBtnText: texts.bar,
     scrollBtnBackground: '#C73722',
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let closed = false
+  const timers = laterTimers()
+  const { later } = timers
   let loading = false
   const showLoading = (title: string) => {
     loading = true
@@ -109,17 +110,10 @@ export function useGuidance(variant: GuidanceVariant, plugin: NaviPlugin | null,
     loading = false
     ui.hideLoading()
   }
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!closed) fn()
-    }, ms)
-    timers.add(t)
-  }
   const offers = <K extends keyof NaviPlugin>(k: K) => !!plugin && typeof plugin[k] === 'function'
 
   function onNaviEvent(e: NaviEvent): void {
-    if (closed) return
+    if (timers.closed) return
     if (e?.type === 'onCalculateRouteSuccess') {
       hideLoading()
       ui.showToast({ title: '路线规划成功', icon: 'success' })
@@ -241,9 +235,7 @@ export function useGuidance(variant: GuidanceVariant, plugin: NaviPlugin | null,
   }
 
   function dispose(): void {
-    closed = true
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    timers.close()
     if (state.isNaviStarted && state.scrollBarShow) stopNavi()
     plugin?.removeMapNaviListener?.(onNaviEvent)
     if (loading) hideLoading()

@@ -11,6 +11,7 @@ import type { MapMarker, MapPolyline } from '@/platform/map/MapView.vue'
 import type { NaviEvent, NaviPath, NaviPlugin, Poi, SearchPlugin } from '@/platform/map/navi'
 import * as pages from '@/platform/pages'
 import { ui } from '@/platform/ui'
+import { laterTimers } from '@/utils/clock'
 import { defaultTruck, tripUrl, type NaviTrip } from './tripSetup'
 
 export interface RoutePoint {
@@ -96,21 +97,13 @@ export function useRoutePlans(navi: NaviPlugin | null, search: SearchPlugin | nu
     avoidHighway: false,
     prioritiseHighway: false,
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let searchTimeout: ReturnType<typeof setTimeout> | null = null
+  const timers = laterTimers()
+  const { later } = timers
+  let searchTimeout: unknown = null
   let searchSeq = 0
   let calcSeq = 0
-  let closed = false
   let loading = false
 
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!closed) fn()
-    }, ms)
-    timers.add(t)
-    return t
-  }
   const hideLoading = () => {
     if (loading) ui.hideLoading()
     loading = false
@@ -143,7 +136,7 @@ export function useRoutePlans(navi: NaviPlugin | null, search: SearchPlugin | nu
   }
 
   function onNaviEvent(e: NaviEvent): void {
-    if (closed) return
+    if (timers.closed) return
     if (e?.type === 'onCalculateRouteFailure') {
       hideLoading()
       ui.showToast({ title: '路径规划失败', icon: 'none' })
@@ -153,7 +146,7 @@ export function useRoutePlans(navi: NaviPlugin | null, search: SearchPlugin | nu
       state.routeIds = ids
       const mine = ++calcSeq
       navi?.getNaviPaths(ids, { coordList: true }, (paths) => {
-        if (closed || mine !== calcSeq) return
+        if (timers.closed || mine !== calcSeq) return
         state.plans = (paths ?? []).map(withTexts)
         doPickPlan(0)
         placeMarkers()
@@ -168,14 +161,14 @@ export function useRoutePlans(navi: NaviPlugin | null, search: SearchPlugin | nu
     }
     try {
       const p = await getLocation({ type: 'gcj02', altitude: true, isHighAccuracy: true, highAccuracyExpireTime: 16000 })
-      if (closed) return
+      if (timers.closed) return
       state.latitude = p.latitude
       state.longitude = p.longitude
       state.fromLocation = { lat: p.latitude, lng: p.longitude, text: '我的位置' }
       placeMarkers()
       getNaviPlan()
     } catch (e) {
-      if (!closed) ui.showToast({ title: `定位失败：${e instanceof Error ? e.message : String(e)}`, icon: 'none' })
+      if (!timers.closed) ui.showToast({ title: `定位失败：${e instanceof Error ? e.message : String(e)}`, icon: 'none' })
     }
   }
 
@@ -196,7 +189,7 @@ export function useRoutePlans(navi: NaviPlugin | null, search: SearchPlugin | nu
   }
 
   function doSearch(kind: 'start' | 'end'): void {
-    if (searchTimeout) clearTimeout(searchTimeout)
+    if (searchTimeout) timers.cancel(searchTimeout)
     searchTimeout = later(() => {
       searchTimeout = null
       state.searchTextType = kind
@@ -205,7 +198,7 @@ export function useRoutePlans(navi: NaviPlugin | null, search: SearchPlugin | nu
       const mine = ++searchSeq
       search.poiKeywordsSearch({ key: text }, (answer) => {
         const now = kind === 'start' ? state.startPointText : state.endPointText
-        if (closed || mine !== searchSeq || now !== text) return
+        if (timers.closed || mine !== searchSeq || now !== text) return
         state.poiList = (answer?.poiList ?? []).map(cleanPoi)
       })
     }, 1000)
@@ -261,16 +254,14 @@ export function useRoutePlans(navi: NaviPlugin | null, search: SearchPlugin | nu
   function finishStrategy(): void {
     state.showStrategy = false
     navi?.strategyConvert(state.avoidCongestion, state.avoidHighway, state.avoidCost, state.prioritiseHighway, true, (n) => {
-      if (closed) return
+      if (timers.closed) return
       state.strategy = n
       getNaviPlan()
     })
   }
 
   function dispose(): void {
-    closed = true
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    timers.close()
     navi?.removeMapNaviListener?.(onNaviEvent)
     hideLoading()
   }

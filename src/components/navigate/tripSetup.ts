@@ -13,6 +13,7 @@ import { mapServiceGet } from '@/platform/map/webService'
 import type { MapMarker } from '@/platform/map/MapView.vue'
 import * as pages from '@/platform/pages'
 import { ui } from '@/platform/ui'
+import { laterTimers } from '@/utils/clock'
 import { openAppUri } from '@/platform/map/links'
 
 export interface TripLocation {
@@ -146,24 +147,15 @@ export function useTripSetup(variant: Variant, map: () => MapHandle | null) {
     hasInitialized: false,
   })
   let handle: MapHandle | null = null
-  let dragTimer: ReturnType<typeof setTimeout> | null = null
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let closed = false
+  let dragTimer: unknown = null
+  const timers = laterTimers()
+  const { later } = timers
   // The newest request of each kind; an older answer that arrives later is dropped.
   const seq = { start: 0, end: 0, preview: 0, popup: 0 }
 
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!closed) fn()
-    }, ms)
-    timers.add(t)
-    return t
-  }
   const cancelDrag = () => {
     if (dragTimer) {
-      clearTimeout(dragTimer)
-      timers.delete(dragTimer)
+      timers.cancel(dragTimer)
     }
     dragTimer = null
   }
@@ -189,7 +181,7 @@ export function useTripSetup(variant: Variant, map: () => MapHandle | null) {
     }
     const mine = ++seq[kind]
     const at = await geocode(text)
-    if (closed || mine !== seq[kind] || !at) return
+    if (timers.closed || mine !== seq[kind] || !at) return
     if (kind === 'start') state.startLocation = at
     else state.endLocation = at
     ui.showToast({ title: '地址解析成功', icon: 'success' })
@@ -202,16 +194,16 @@ export function useTripSetup(variant: Variant, map: () => MapHandle | null) {
       const p = await getLocation(
         variant === 'test' ? { type: 'gcj02', altitude: false, isHighAccuracy: true, highAccuracyExpireTime: 3000 } : { type: 'gcj02', altitude: false },
       )
-      if (closed || mine !== seq.start) return ui.hideLoading()
+      if (timers.closed || mine !== seq.start) return ui.hideLoading()
       state.startLocation = { lat: p.latitude, lon: p.longitude }
       const address = await reverseGeocode(p.longitude, p.latitude)
       ui.hideLoading()
-      if (closed || mine !== seq.start) return
+      if (timers.closed || mine !== seq.start) return
       state.startAddress = address
       ui.showToast({ title: '定位成功', icon: 'success' })
     } catch {
       ui.hideLoading()
-      if (!closed) ui.showToast({ title: '定位失败', icon: 'none' })
+      if (!timers.closed) ui.showToast({ title: '定位失败', icon: 'none' })
     }
   }
 
@@ -219,7 +211,7 @@ export function useTripSetup(variant: Variant, map: () => MapHandle | null) {
   async function preview(lat: number, lon: number): Promise<void> {
     const mine = ++seq.preview
     const text = await reverseGeocode(lon, lat)
-    if (!closed && state.popupOpen && mine === seq.preview) state.popupPreviewAddress = text
+    if (!timers.closed && state.popupOpen && mine === seq.preview) state.popupPreviewAddress = text
   }
 
   function setCentre(lat: number, lon: number): void {
@@ -250,7 +242,7 @@ export function useTripSetup(variant: Variant, map: () => MapHandle | null) {
     }
     try {
       const p = await getLocation({ type: 'gcj02' })
-      if (closed || mine !== seq.popup) return
+      if (timers.closed || mine !== seq.popup) return
       state.mapCenter = { latitude: p.latitude, longitude: p.longitude }
       setCentre(p.latitude, p.longitude)
       updateCenterMarker(p.latitude, p.longitude)
@@ -316,7 +308,7 @@ export function useTripSetup(variant: Variant, map: () => MapHandle | null) {
 
   async function refreshLocation(retry = variant === 'test'): Promise<void> {
     const c = await readCentre()
-    if (closed || !state.popupOpen) return
+    if (timers.closed || !state.popupOpen) return
     if (!c) {
       if (retry) later(() => handle && void refreshLocation(false), 500)
       return
@@ -341,7 +333,7 @@ export function useTripSetup(variant: Variant, map: () => MapHandle | null) {
     if (handle) {
       try {
         const c = await handle.getCenterLocation()
-        if (closed) return
+        if (timers.closed) return
         updateCenterMarker(c.latitude, c.longitude)
         if (variant === 'navi') setCentre(c.latitude, c.longitude)
       } catch {
@@ -370,7 +362,7 @@ export function useTripSetup(variant: Variant, map: () => MapHandle | null) {
     ui.showLoading({ title: '确认中...', mask: true })
     const answer = await reverseGeocode(lon, lat)
     ui.hideLoading()
-    if (closed) return
+    if (timers.closed) return
     const address = answer || state.popupPreviewAddress || '已选位置'
     if (kind === 'start') {
       seq.start++
@@ -422,9 +414,7 @@ export function useTripSetup(variant: Variant, map: () => MapHandle | null) {
   }
 
   function dispose(): void {
-    closed = true
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    timers.close()
     dragTimer = null
   }
 

@@ -68,7 +68,7 @@ export function useApprovalList<T = any>(opts: ApprovalListOptions) {
     modal.msgSuccess('已重置')
   }
 
-  return { records, list: records.list, loadStatus: records.loadStatus, total: records.total, filterVisible, defaultFilterValue, onConfirm, onReset }
+  return { records, list: records.list, loadStatus: records.loadStatus, total: records.total, filtered: !!opts.filter, filterVisible, defaultFilterValue, onConfirm, onReset }
 }
 
 export { bridgeUrl } from './bridgeUrl'

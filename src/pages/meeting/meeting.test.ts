@@ -1,7 +1,6 @@
 // The meeting pages on the fake backend: the tabs and their paging, the sign gate, sign-in by code, the
 // hand-in and its answers, and the detail.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/platform/pageTesting'
 import { useDeviceImpl } from '@/platform/device'
@@ -12,15 +11,7 @@ import MeetingEdit from './meetingEdit.vue'
 import MeetingDetail from './meetingDetail.vue'
 
 vi.mock('@/plugins/tab', () => ({ tab: { reLaunch: vi.fn(), navigateBack: vi.fn(), navigateTo: vi.fn() } }))
-vi.mock('@/components/form/SignatureField/index.vue', () => ({
-  default: defineComponent({
-    props: { modelValue: String },
-    emits: ['update:modelValue'],
-    setup(_, { emit }) {
-      return () => h('button', { class: 'fake-pad', onClick: () => emit('update:modelValue', 'http://files.test/sign.png') }, '开始签名')
-    },
-  }),
-}))
+vi.mock('@/components/form/SignatureField/index.vue', () => import('@/testing/fakeSignaturePad'))
 const { tab } = vi.mocked(await import('@/plugins/tab'))
 
 let be: FakeBackend

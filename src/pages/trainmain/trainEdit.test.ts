@@ -1,7 +1,6 @@
 // 培训上传文件 on the fake backend: the item id of the query, the photos paired with their uploads, the
 // ordered checks and the one message of a refused completion.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/platform/pageTesting'
 import { fakeMedia, useMediaImpl } from '@/platform/media'
@@ -9,15 +8,7 @@ import { reply, restoreBackend, useFakeBackend, type FakeBackend } from '@/testi
 import TrainEdit from './trainEdit.vue'
 
 vi.mock('@/plugins/tab', () => ({ tab: { reLaunch: vi.fn(), navigateBack: vi.fn(), navigateTo: vi.fn() } }))
-vi.mock('@/components/form/SignatureField/index.vue', () => ({
-  default: defineComponent({
-    props: { modelValue: String },
-    emits: ['update:modelValue'],
-    setup(_, { emit }) {
-      return () => h('button', { class: 'fake-pad', onClick: () => emit('update:modelValue', 'http://files.test/sign.png') }, '开始签名')
-    },
-  }),
-}))
+vi.mock('@/components/form/SignatureField/index.vue', () => import('@/testing/fakeSignaturePad'))
 const { tab } = vi.mocked(await import('@/plugins/tab'))
 
 let be: FakeBackend

@@ -1,6 +1,6 @@
 /** 酒精测试: a department's daily breath-alcohol tests of its drivers. */
 import { createBreathTest, getBreathTestById, getBreathTestItemsById, getBreathTestPage } from '@/api/tms/breathTest'
-import { shown, staffCheck, staffField, vehicleCheck, vehicleField } from '@/records/rowCheck/members'
+import { DAY_PHOTO_SIGN_HEADER, shown, staffCheck, staffField, vehicleCheck, vehicleField } from '@/records/rowCheck/members'
 import { missingInLine } from '@/components/form/LineCards/lines'
 import { rowCheckKinds } from '@/components/record/kinds'
 
@@ -11,9 +11,7 @@ export const breathTestMember = rowCheckKinds.register({
   rows: getBreathTestItemsById,
   page: getBreathTestPage,
   routes: { list: '/pages/breathTest/index', edit: '/pages/breathTest/breathTestEdit', detail: '/pages/breathTest/breathDetail' },
-  date: { key: 'doDate', label: '日期', placeholder: '请选择日期' },
-  photos: { key: 'picUrl', label: '图片' },
-  signature: { key: 'esign', label: '签名' },
+  ...DAY_PHOTO_SIGN_HEADER,
   rowsField: 'breathTestItems',
   rowFields: [
     vehicleField,
@@ -23,12 +21,6 @@ export const breathTestMember = rowCheckKinds.register({
     { key: 'rem', label: '备注', control: 'textarea', placeholder: '请填写备注', default: '' },
   ],
   staffRows: true,
-  headerRules: [
-    ['deptId', '请选择部门'],
-    ['doDate', '请选择日期'],
-    ['picUrl', '请上传图片'],
-    ['esign', '请签名'],
-  ],
   rowChecks: [
     vehicleCheck,
     staffCheck,

@@ -6,6 +6,7 @@ import { shallowRef } from 'vue'
 import { getDriAssById, getDriAssPage } from '@/api/tms/driAss'
 import type { DictItem } from '@/api/types'
 import type { ScoreItem } from '@/components/form/ScoreSteps/scores'
+import { RISK_DRIVER_CARD, RISK_DRIVER_HEAD } from '@/records/driRisk/fields'
 import type { RecordFamily } from '@/records/types'
 import { DICT_TYPE, loadDict } from '@/utils/dict'
 
@@ -33,13 +34,8 @@ export const driAssFamily: RecordFamily = {
   monthField: null,
   statusTitle: false,
   fields: [
-    { key: 'deptName', label: '部门：', on: 'card' },
-    { key: 'staffName', label: '司机：', on: 'card' },
-    { key: 'doDate', label: '日期时间：', kind: 'datetime', on: 'card' },
-    { key: 'createTime', label: '创建时间：', kind: 'datetime', on: 'card' },
-    { key: 'deptId', label: '部门：', kind: 'dept', on: 'detail' },
-    { key: 'staffId', label: '司机：', kind: 'staff', source: 'entire', on: 'detail' },
-    { key: 'doDate', label: '日期时间：', kind: 'datetime', on: 'detail' },
+    ...RISK_DRIVER_CARD,
+    ...RISK_DRIVER_HEAD,
     { key: 'total', label: '危险系数：', on: 'detail' },
     { key: 'helpType', label: '帮扶阶段：', on: 'detail', format: (v) => helpTypeLabel(v) },
     { key: 'content', label: '帮扶原因：', on: 'detail' },

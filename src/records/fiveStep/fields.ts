@@ -1,6 +1,6 @@
 /** 出门五步骤: a department's daily five-step check of its vehicles and drivers. */
 import { createFiveStep, getFiveStepById, getFiveStepItemsById, getFiveStepPage } from '@/api/tms/fiveStep'
-import { isOne, shown, staffCheck, staffField, vehicleCheck, vehicleField } from '@/records/rowCheck/members'
+import { DAY_PHOTO_SIGN_HEADER, isOne, shown, staffCheck, staffField, vehicleCheck, vehicleField } from '@/records/rowCheck/members'
 import type { RowField } from '@/records/rowCheck/types'
 import { rowCheckKinds } from '@/components/record/kinds'
 
@@ -14,18 +14,10 @@ export const fiveStepMember = rowCheckKinds.register({
   rows: getFiveStepItemsById,
   page: getFiveStepPage,
   routes: { list: '/pages/fivestep/index', edit: '/pages/fivestep/fiveStepEdit', detail: '/pages/fivestep/fiveStepDetail' },
-  date: { key: 'doDate', label: '日期', placeholder: '请选择日期' },
-  photos: { key: 'picUrl', label: '图片' },
-  signature: { key: 'esign', label: '签名' },
+  ...DAY_PHOTO_SIGN_HEADER,
   rowsField: 'fiveStepItems',
   rowFields: [vehicleField, staffField, ...STEPS, { key: 'other', label: '其他', control: 'textarea', placeholder: '请填写其他', default: '' }],
   staffRows: true,
-  headerRules: [
-    ['deptId', '请选择部门'],
-    ['doDate', '请选择日期'],
-    ['picUrl', '请上传图片'],
-    ['esign', '请签名'],
-  ],
   rowChecks: [vehicleCheck, staffCheck],
   newForm: () => ({ id: null, vehicleId: '', deptId: '', staffId: '', doDate: '', fstChk: 1, secSign: 1, thrChg: 1, fouFill: 1, fivWear: 1, other: '', picUrl: [], esign: '', fiveStepItems: [] }),
   detailSegment: '出门五步骤明细',

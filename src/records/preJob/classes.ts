@@ -1,7 +1,6 @@
 /** The buttons of a pre-job class row: by its state alone, whatever its way of training. */
 import type { TrainMain } from '@/api/tms/trainMain'
-
-export type ClassButton = '拍照' | '开始培训' | '结束培训' | '详情'
+import type { ClassButton } from '@/records/training/classes'
 
 export function preJobButtons(c: Pick<TrainMain, 'status'>): ClassButton[] {
   const s = c.status === null || c.status === undefined || (c.status as unknown) === '' ? NaN : Number(c.status)

@@ -8,11 +8,14 @@ const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : N
 /** The state tag of a class; none for a state without one. */
 export const classTag = (c: Pick<TrainMain, 'status'>): string => CLASS_TAGS[String(num(c.status))] ?? ''
 
+/** A button of a class row. */
+export type ClassButton = '拍照' | '开始培训' | '结束培训' | '详情'
+
 /** The buttons of a class row, in their order. */
-export function classButtons(c: Pick<TrainMain, 'status' | 'trainWay'>): ('拍照' | '开始培训' | '结束培训' | '详情')[] {
+export function classButtons(c: Pick<TrainMain, 'status' | 'trainWay'>): ClassButton[] {
   const status = num(c.status)
   const onSite = num(c.trainWay) === 1
-  const out: ('拍照' | '开始培训' | '结束培训' | '详情')[] = []
+  const out: ClassButton[] = []
   if (status === 1 && onSite) out.push('拍照', '开始培训')
   if (status === 2 && onSite) out.push('结束培训')
   if (status !== 0 && !Number.isNaN(status)) out.push('详情')
