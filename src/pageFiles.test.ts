@@ -1,15 +1,24 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { pageFiles } from './pageFiles'
+import { installPageFiles } from './pageStack'
 import { loadPageTable, pageEntries } from './pages'
 import { hasPageFile, pageLoader } from './platform/pages'
+import { usePageFiles } from './platform/pageSource'
 
-/** A route of the table that has no page file (yet): the placeholder's case. */
+/**
+ * A route of the table that has no page file: the placeholder's case. Every route has its file now, so the stack is
+ * handed the app's page files less one titled route.
+ */
 async function withoutFile() {
   await loadPageTable()
-  const entry = pageEntries().find((p) => !(p.route in pageFiles) && p.title)
-  if (!entry) throw new Error('every route has a page file: the placeholder cases have nothing to open')
+  const entry = pageEntries().find((p) => p.title && p.route !== 'pages/index' && p.route !== 'pages/login2')!
+  const rest = { ...pageFiles }
+  delete rest[entry.route]
+  usePageFiles({ first: {}, all: () => Promise.resolve(rest) })
   return entry
 }
+
+afterEach(() => installPageFiles())
 
 describe('page files', () => {
   it('a route with a page file loads that file, not the placeholder', async () => {

@@ -38,13 +38,20 @@ function loggingPage(name: string, log: string[], opts: { keep?: boolean } = {})
   })
 }
 
-/** A route of the table that has no page file (yet): the placeholder's case. */
+/**
+ * A route of the table that has no page file: the placeholder's case. Every route has its file now, so the stack is
+ * handed the app's page files less one titled route (the next test file's setup hands in the whole map again).
+ */
 async function withoutFile() {
   const { loadPageTable, pageEntries } = await import('@/pages')
-  const { hasPageFile } = await import('./pages')
+  const { pageFiles } = await import('@/pageFiles')
+  const { usePageFiles } = await import('./pageSource')
   await loadPageTable()
-  for (const entry of pageEntries()) if (entry.title && !(await hasPageFile(entry.route))) return entry
-  throw new Error('every route has a page file: the placeholder cases have nothing to open')
+  const entry = pageEntries().find((p) => p.title && p.route !== 'pages/index' && p.route !== 'pages/login2')!
+  const rest = { ...pageFiles }
+  delete rest[entry.route]
+  usePageFiles({ first: {}, all: () => Promise.resolve(rest) })
+  return entry
 }
 
 let log: string[]
@@ -228,6 +235,7 @@ describe('page stack', () => {
     await settle()
     await settle()
     expect(w.find(`[data-route="${entry.route}"] .nav-title`).text()).toBe(entry.title)
+    await import('@/pageStack').then((m) => m.installPageFiles())
   })
 })
 
