@@ -152,8 +152,8 @@ var ls=window.localStorage,tok=ls.getItem('velmora:APP_ACCESS_TOKEN'),route=loca
 if(!tok||tok==='""')return;
 if(route&&route!=='pages/index'){var p=${pages},n=p.routes[route],css=[];if(n===undefined)return;
 n=n.split(',').map(function(i){return './assets/'+p.files[+i]});
-n.forEach(function(x){if(!/\\.css$/.test(x))return add('modulepreload',x);var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=x;css.push(new Promise(function(r){l.onload=l.onerror=r}));head.appendChild(l)});
 p.first.split(',').forEach(function(i){var x='./assets/'+p.files[+i];/\\.css$/.test(x)?add('preload',x,'style'):add('modulepreload',x)});
+n.forEach(function(x){if(!/\\.css$/.test(x))return add('modulepreload',x);var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=x;css.push(new Promise(function(r){l.onload=l.onerror=r}));head.appendChild(l)});
 window.__velmoraFirstPage={route:route,file:n[0],css:Promise.all(css)};return}
 var u=JSON.parse(ls.getItem('velmora:storage_data')||'null'),a=u&&typeof u.avatar==='string'?u.avatar:'';
 if(/^https?:\\/\\//i.test(a))add('preload',a,'image','high');else if(/^\\/(?!\\/)/.test(a))add('preload','.'+a,'image','high');
@@ -165,7 +165,7 @@ f.css.forEach(function(x){add('preload','./'+x,'style')});f.js.forEach(function(
  * For a returning user whose first page is another page than the workbench: every page's chunk with what it loads
  * statically (scripts and styles), by route, and the chunk that the page stack needs before any such page (the rest
  * of the page table), so that all of them are asked for at once with the app's script instead of one after the
- * other. The script in index.html applies the page's styles itself and names the page's chunk to the app
+ * other (the page table first: small, and needed before the page opens). The script in index.html applies the page's styles itself and names the page's chunk to the app
  * (`window.__velmoraFirstPage`, see src/pageStack.ts), which then opens it without the map of every page file.
  * Pages are found by their files (src/pages/x/y.vue is route "pages/x/y"), so a new page is covered without being
  * named here. Files are numbered once; a route lists its files' numbers, its own chunk first.
