@@ -165,8 +165,9 @@ f.css.forEach(function(x){add('preload','./'+x,'style')});f.js.forEach(function(
  * For a returning user whose first page is another page than the workbench: every page's chunk with what it loads
  * statically (scripts and styles), by route, and the chunk that the page stack needs before any such page (the rest
  * of the page table), so that all of them are asked for at once with the app's script instead of one after the
- * other (the page table first: small, and needed before the page opens). The script in index.html applies the page's styles itself and names the page's chunk to the app
- * (`window.__velmoraFirstPage`, see src/pageStack.ts), which then opens it without the map of every page file.
+ * other (the page table first: small, and needed before the page opens). The script in index.html applies the
+ * page's styles itself and names the page's chunk to the app (`window.__velmoraFirstPage`, see src/pageStack.ts),
+ * which then opens it without the map of every page file.
  * Pages are found by their files (src/pages/x/y.vue is route "pages/x/y"), so a new page is covered without being
  * named here. Files are numbered once; a route lists its files' numbers, its own chunk first.
  * The styles that index.html carries itself (`inlined`) are not asked for again.
@@ -319,17 +320,17 @@ interface ModuleFacts {
 }
 
 /**
- * Request cost for `planSharedChunks`, in bytes of code before minifying (about a quarter of that travels gzipped):
- * what one more chunk in a page's load costs against bytes that the page loads for nothing (found by measuring the cold loads of
- * deep pages on a slow phone network, where a request more costs about a sixth of a round trip; VELMORA_CHUNK_REQUEST_COST
- * overrides it, for measuring).
+ * Request cost for `planSharedChunks`, in bytes of code before minifying (about a quarter of that travels
+ * gzipped): what one more chunk in a page's load costs against bytes that the page loads for nothing. Found by
+ * measuring cold loads of deep pages on a slow phone network, where six requests go at a time and each waits a
+ * round trip; VELMORA_CHUNK_REQUEST_COST overrides it, for measuring.
  */
 const SHARED_REQUEST_COST = Number(process.env.VELMORA_CHUNK_REQUEST_COST) || 120_000
 
 /**
  * The chunk names of the modules that lazily loaded parts (pages, and components loaded on demand) share, outside
- * the entry and the first screens (`placed`): planned on the set of parts that load each module (scripts/chunkPlan.ts),
- * so that a page loads few chunks and little code it does not run. A module that only one part loads stays in its
+ * the entry and the first screens (`placed`): planned on the set of parts that load each module
+ * (scripts/chunkPlan.ts), so that a page loads few chunks and little code it does not run. A module that only one part loads stays in its
  * chunk (the automatic splitting puts it there). A chunk is named after its largest module.
  */
 function sharedChunks(ids: string[], info: (id: string) => ModuleFacts | null, placed: Map<string, string>): Map<string, string> {
@@ -359,8 +360,9 @@ function sharedChunks(ids: string[], info: (id: string) => ModuleFacts | null, p
       path.match(/\/node_modules\/(?:@[^/]+\/)?([^/]+)\/(?:es\/|lib\/)?([^/.]*)/)?.slice(1).filter((x) => x && x !== 'dist').join('-') ??
       path.match(/([^/]+?)(?:\/index)?\.\w+$/)?.[1] ??
       'shared'
-    let name = `kit-${label.replace(/[^\w-]/g, '')}`
-    for (let k = 2; used.has(name); k++) name = `kit-${label}-${k}`
+    const base = `kit-${label.replace(/[^\w-]/g, '')}`
+    let name = base
+    for (let k = 2; used.has(name); k++) name = `${base}-${k}`
     used.add(name)
     for (const id of group.ids) out.set(id, name)
   }
