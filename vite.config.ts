@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import { planSharedChunks, type SharedModule } from './scripts/chunkPlan.ts'
 
 /**
  * Vant's icon font comes inlined in its style sheet as base64 (some 28 KB gzipped that every page using an icon
@@ -99,7 +100,7 @@ function preloadSignIn(page = '/src/pages/login2.vue'): Plugin {
           ...[...js].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
           ...pageCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}" disabled>`),
           `<style>${styles.join('\n')}</style>`,
-          `<script>${firstPagePreload(bundle, chunks)}</script>`,
+          `<script>${firstPagePreload(bundle, chunks, css)}</script>`,
         ]
         return out.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`)
       },
@@ -137,13 +138,13 @@ function chunkOf(chunks: Bundle[string][], has: (id: string) => boolean) {
  * for another first page, that page's chunks and styles (`pageClosures`).
  * The avatar's URL is set through the DOM, and only when it is http(s) or a path of the app itself.
  */
-function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], page = '/src/pages/index.vue'): string {
+function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], inlined: Set<string>, page = '/src/pages/index.vue'): string {
   const start = chunkOf(chunks, (id) => id.endsWith(page))
   // With the pull-down control that the workbench's frame loads with it.
   const pull = start && chunkOf(chunks, (id) => /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(id))
   const { js, css } = staticFiles(bundle, [start, pull].flatMap((c) => (c ? [c.fileName] : [])))
   const files = JSON.stringify({ js: [...js], css: [...css] })
-  const pages = JSON.stringify(pageClosures(bundle, chunks))
+  const pages = JSON.stringify(pageClosures(bundle, chunks, inlined))
   return `(function(){try{
 var f=${files},head=document.head;
 function add(rel,href,as,prio){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;if(as!=='image')l.crossOrigin='';if(prio)l.setAttribute('fetchpriority',prio);l.href=href;head.appendChild(l)}
@@ -151,8 +152,8 @@ var ls=window.localStorage,tok=ls.getItem('velmora:APP_ACCESS_TOKEN'),route=loca
 if(!tok||tok==='""')return;
 if(route&&route!=='pages/index'){var p=${pages},n=p.routes[route],css=[];if(n===undefined)return;
 n=n.split(',').map(function(i){return './assets/'+p.files[+i]});
-n.forEach(function(x){if(!/\\.css$/.test(x))return add('modulepreload',x);var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=x;css.push(new Promise(function(r){l.onload=l.onerror=r}));head.appendChild(l)});
 p.first.split(',').forEach(function(i){var x='./assets/'+p.files[+i];/\\.css$/.test(x)?add('preload',x,'style'):add('modulepreload',x)});
+n.forEach(function(x){if(!/\\.css$/.test(x))return add('modulepreload',x);var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=x;css.push(new Promise(function(r){l.onload=l.onerror=r}));head.appendChild(l)});
 window.__velmoraFirstPage={route:route,file:n[0],css:Promise.all(css)};return}
 var u=JSON.parse(ls.getItem('velmora:storage_data')||'null'),a=u&&typeof u.avatar==='string'?u.avatar:'';
 if(/^https?:\\/\\//i.test(a))add('preload',a,'image','high');else if(/^\\/(?!\\/)/.test(a))add('preload','.'+a,'image','high');
@@ -164,12 +165,14 @@ f.css.forEach(function(x){add('preload','./'+x,'style')});f.js.forEach(function(
  * For a returning user whose first page is another page than the workbench: every page's chunk with what it loads
  * statically (scripts and styles), by route, and the chunk that the page stack needs before any such page (the rest
  * of the page table), so that all of them are asked for at once with the app's script instead of one after the
- * other. The script in index.html applies the page's styles itself and names the page's chunk to the app
- * (`window.__velmoraFirstPage`, see src/pageStack.ts), which then opens it without the map of every page file.
+ * other (the page table first: small, and needed before the page opens). The script in index.html applies the
+ * page's styles itself and names the page's chunk to the app (`window.__velmoraFirstPage`, see src/pageStack.ts),
+ * which then opens it without the map of every page file.
  * Pages are found by their files (src/pages/x/y.vue is route "pages/x/y"), so a new page is covered without being
  * named here. Files are numbered once; a route lists its files' numbers, its own chunk first.
+ * The styles that index.html carries itself (`inlined`) are not asked for again.
  */
-function pageClosures(bundle: Bundle, chunks: Bundle[string][]): { files: string[]; routes: Record<string, string>; first: string } {
+function pageClosures(bundle: Bundle, chunks: Bundle[string][], inlined: Set<string>): { files: string[]; routes: Record<string, string>; first: string } {
   const files: string[] = []
   const number = new Map<string, number>()
   const list = (names: Iterable<string>) =>
@@ -185,7 +188,8 @@ function pageClosures(bundle: Bundle, chunks: Bundle[string][]): { files: string
     const here = c.moduleIds.flatMap((id) => id.split('?')[0]!.match(/[\\/]src[\\/](pages[\\/].+)\.vue$/)?.[1]?.split('\\').join('/') ?? [])
     if (!here.length) continue
     const { js, css } = staticFiles(bundle, [c.fileName])
-    const own = list([...js, ...css])
+    const styles = [...css].filter((f) => !inlined.has(f))
+    const own = list([...js, ...styles])
     for (const r of here) routes[r] = own
   }
   const table = chunkOf(chunks, (id) => /[\\/]src[\\/]pageTable\.ts$/.test(id))
@@ -201,9 +205,10 @@ function pageClosures(bundle: Bundle, chunks: Bundle[string][]): { files: string
  * into the first of these that reaches it through static imports, and never when the app's entry imports it
  * itself (the entry stays as it is). A group given a second name keeps only what no other page reaches: what it
  * shares with other pages goes into a chunk of that name, so that another page does not load the workbench's own
- * code and styles. The code that the other pages share travels in a few chunks (the form controls with the
- * library's components, and the rest of the kit) instead of one small chunk for every set of pages that shares a
- * module; a page's own code stays in its own chunk.
+ * code and styles. The code that the other pages share travels in a few chunks planned on which pages (and parts
+ * loaded on demand) load each module (`sharedChunks`): few requests for a page, and little code that it does not
+ * run (a large library that a few pages use, such as the map's, stays apart); a page's own code stays in its own
+ * chunk. The chunks never import each other in a circle (the build warns if they do).
  */
 const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
@@ -219,6 +224,17 @@ function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean
     },
     // Beside the build manifest (which knows a grouped page by its chunk's name only): the chunk of every page file.
     generateBundle(_options, bundle) {
+      // Chunks that import each other in a circle cannot all run after what they import: say so at build time.
+      const imports = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c.imports] as const] : [])))
+      const state = new Map<string, 'open' | 'done'>()
+      const visit = (file: string, path: string[]): void => {
+        if (state.get(file) === 'done') return
+        if (state.get(file) === 'open') return this.warn(`chunks import each other in a circle: ${[...path.slice(path.indexOf(file)), file].join(' → ')}`)
+        state.set(file, 'open')
+        for (const dep of imports.get(file) ?? []) visit(dep, [...path, file])
+        state.set(file, 'done')
+      }
+      for (const file of imports.keys()) visit(file, [])
       if (!withManifest) return
       const pages: Record<string, string> = {}
       for (const c of Object.values(bundle))
@@ -236,13 +252,7 @@ function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean
             output: {
               codeSplitting: {
                 groups: [
-                  { name: (id: string) => groupOf.get(id) ?? null, debugName: 'first screens', includeDependenciesRecursively: false, priority: 2 },
-                  // The code that several pages share, in a few chunks rather than one small chunk for every set of
-                  // pages that shares a module: the form controls with the library's components, and the app's own
-                  // kit (what at least three pages use: a record family's own modules and a helper of two pages, such
-                  // as the HTML sanitizer with its library, keep the automatic splitting).
-                  { name: 'kit-form', test: /[\\/](src[\\/](components[\\/]form|composables)|node_modules[\\/]@?vant)[\\/]/, minShareCount: 2, priority: 1 },
-                  { name: 'kit', test: /[\\/]src[\\/]/, minShareCount: 3, priority: 1 },
+                  { name: (id: string) => groupOf.get(id) ?? null, debugName: 'first screens and shared code', includeDependenciesRecursively: false, priority: 2 },
                 ],
               },
             },
@@ -297,8 +307,66 @@ function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean
       const shared = reachedFromOtherRoots(new Set(groupRoots), new Set(entry))
       // What it shares with them goes into a chunk of its own beside it, which those pages load too.
       for (const [name, roots, sharedName] of groups) for (const id of closure(ids.filter(roots))) groupOf.set(id, shared.has(id) && sharedName ? sharedName : name)
+      // The code that the other pages share: in a few chunks planned on who loads what (see scripts/chunkPlan.ts).
+      for (const [id, name] of sharedChunks(ids, (id) => this.getModuleInfo(id), groupOf)) groupOf.set(id, name)
     },
   }
+}
+
+interface ModuleFacts {
+  importedIds: readonly string[]
+  dynamicallyImportedIds: readonly string[]
+  code?: string | null
+}
+
+/**
+ * Request cost for `planSharedChunks`, in bytes of code before minifying (about a quarter of that travels
+ * gzipped): what one more chunk in a page's load costs against bytes that the page loads for nothing. Found by
+ * measuring cold loads of deep pages on a slow phone network, where six requests go at a time and each waits a
+ * round trip; VELMORA_CHUNK_REQUEST_COST overrides it, for measuring.
+ */
+const SHARED_REQUEST_COST = Number(process.env.VELMORA_CHUNK_REQUEST_COST) || 120_000
+
+/**
+ * The chunk names of the modules that lazily loaded parts (pages, and components loaded on demand) share, outside
+ * the entry and the first screens (`placed`): planned on the set of parts that load each module
+ * (scripts/chunkPlan.ts), so that a page loads few chunks and little code it does not run. A module that only one part loads stays in its
+ * chunk (the automatic splitting puts it there). A chunk is named after its largest module.
+ */
+function sharedChunks(ids: string[], info: (id: string) => ModuleFacts | null, placed: Map<string, string>): Map<string, string> {
+  const skip = (id: string) => placed.has(id) || BARREL.test(id)
+  const roots = [...new Set(ids.flatMap((id) => info(id)?.dynamicallyImportedIds ?? []))].filter((id) => !skip(id)).sort()
+  const rootsOf = new Map<string, number[]>()
+  roots.forEach((root, n) => {
+    const seen = new Set([root])
+    const todo = [root]
+    while (todo.length) {
+      const id = todo.pop()!
+      let list = rootsOf.get(id)
+      if (!list) rootsOf.set(id, (list = []))
+      list.push(n)
+      for (const dep of info(id)?.importedIds ?? []) if (!seen.has(dep) && !skip(dep)) seen.add(dep), todo.push(dep)
+    }
+  })
+  const modules: SharedModule[] = []
+  const style = (id: string) => /\.css$|[?&]type=style\b/.test(id)
+  for (const [id, list] of rootsOf) if (list.length > 1) modules.push({ id, size: info(id)?.code?.length ?? 0, roots: list, style: style(id), imports: info(id)?.importedIds })
+  const out = new Map<string, string>()
+  const used = new Set<string>()
+  for (const group of planSharedChunks(modules, SHARED_REQUEST_COST)) {
+    const largest = group.ids.reduce((a, b) => ((info(b)?.code?.length ?? 0) > (info(a)?.code?.length ?? 0) ? b : a))
+    const path = largest.split('?')[0]!.split('\\').join('/')
+    const label =
+      path.match(/\/node_modules\/(?:@[^/]+\/)?([^/]+)\/(?:es\/|lib\/)?([^/.]*)/)?.slice(1).filter((x) => x && x !== 'dist').join('-') ??
+      path.match(/([^/]+?)(?:\/index)?\.\w+$/)?.[1] ??
+      'shared'
+    const base = `kit-${label.replace(/[^\w-]/g, '')}`
+    let name = base
+    for (let k = 2; used.has(name); k++) name = `${base}-${k}`
+    used.add(name)
+    for (const id of group.ids) out.set(id, name)
+  }
+  return out
 }
 
 /**
