@@ -2,7 +2,7 @@
 // has them, measured now on this machine. Nothing here is asserted; a figure
 // that cannot be measured yet says why.
 //
-//   npx tsx scripts/bench.ts [--runs N] [--no-build] [--only sizes,render,road,cold,lighthouse,switch,list,compress]
+//   npx tsx scripts/bench.ts [--runs N] [--no-build] [--only sizes,render,road,workbench,cold,lighthouse,switch,list,compress]
 //
 // The app is built into dist/ (or into $VELMORA_DIST, which the demo backend then
 // serves; the empty and compression pages go beside it as <dir>-empty and
@@ -43,6 +43,7 @@ import { cpus } from 'node:os'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { REPO_ROOT, freePort, startBackend, type Backend } from './backend'
 import type { CompressReport } from './bench-compress/main'
+import { reportWorkbench } from './bench-workbench'
 
 // VELMORA_DIST also tells the demo backend (scripts/backend.ts) which build to serve.
 const OWN_DIST = process.env.VELMORA_DIST
@@ -67,7 +68,7 @@ const RUNS = Math.max(1, runsArg >= 0 ? Number(argv[runsArg + 1]) || 5 : 5)
 const NO_BUILD = argv.includes('--no-build')
 const onlyArg = argv.indexOf('--only')
 const ONLY = onlyArg >= 0 ? new Set((argv[onlyArg + 1] ?? '').split(',').map((x) => x.trim())) : undefined
-type Section = 'sizes' | 'render' | 'road' | 'cold' | 'lighthouse' | 'switch' | 'list' | 'compress'
+type Section = 'sizes' | 'render' | 'road' | 'workbench' | 'cold' | 'lighthouse' | 'switch' | 'list' | 'compress'
 const wanted = (section: Section) => !ONLY || ONLY.has(section)
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -746,6 +747,8 @@ async function lighthouseOnce(port: number, url: string, keepStorage: boolean): 
     onlyCategories: ['performance'],
     // Signed in: the tokens in storage stay (the bench has emptied the browser's cache itself).
     disableStorageReset: keepStorage,
+    // BENCH_LIGHTHOUSE_THROTTLING=devtools: throttled in the browser (as DevTools does) instead of simulated.
+    ...(process.env.BENCH_LIGHTHOUSE_THROTTLING === 'devtools' ? { throttlingMethod: 'devtools' as const } : {}),
   })
   if (!result) throw new Error('Lighthouse gave no result')
   const lhr = result.lhr
@@ -1222,11 +1225,27 @@ async function reportCompress(): Promise<void> {
   }
 }
 
+/** The workbench's background work (scripts/bench-workbench.ts), on this bench's throttling and helpers. */
+async function benchWorkbench(): Promise<void> {
+  const account = demoAccount()
+  const exe = findChromium()
+  if (!exe || !account || !existsSync(join(DIST, 'index.html'))) return void console.log('\n== the workbench\'s background work: not measured (no chromium, demo account or build)')
+  const backend = await startBackend()
+  const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS })
+  try {
+    await reportWorkbench({ browser, origin: backend.url, account, runs: RUNS, network: NETWORK, cpuRate: CPU_RATE, markProbe: MARK_PROBE, menuSelector: WORKBENCH_MENU, median, signIn, armMark, readMark, menuRoutes })
+  } finally {
+    await browser.close()
+    await backend.stop()
+  }
+}
+
 async function main(): Promise<void> {
   if (!NO_BUILD) await buildAll()
   if (wanted('sizes')) reportSizes()
   if (wanted('render')) await reportRender()
   if (wanted('road')) await reportRoad()
+  if (wanted('workbench')) await benchWorkbench()
   if (wanted('cold')) await reportColdPages()
   if (wanted('lighthouse')) await reportLighthouse()
   if (wanted('switch')) await reportSwitch()

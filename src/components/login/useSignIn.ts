@@ -11,6 +11,7 @@ import { tab } from '@/plugins/tab'
 import { buildAhead, prefetchPage } from '@/platform/pages'
 import { warmTextStyles } from '@/platform/fonts'
 import { WORKBENCH_TEXT_STYLES } from './workbenchText'
+import { TAB_BAR } from '@/pages'
 
 /** Key of the credentials record in the secure store; the tenant switch signs in again with it. */
 export const LOGIN_FORM_KEY = 'loginForm'
@@ -38,10 +39,11 @@ export function useSignIn(opts: { twoStep: boolean }) {
 
   /**
    * The workbench comes next: fetch its code while the user types (after the sign-in page has what it needs), then
-   * build the fonts of its text.
+   * build the fonts of its text and fetch the tab bar's pictures, which would otherwise take three of the browser's
+   * six connections when the workbench has painted, ahead of its counts.
    */
   function prefetchWorkbench() {
-    setTimeout(() => void prefetchPage('pages/index').then(() => warmTextStyles(WORKBENCH_TEXT_STYLES)), 1500)
+    setTimeout(() => void prefetchPage('pages/index').then(() => warmTextStyles(WORKBENCH_TEXT_STYLES)).then(() => prefetchTabBar()), 1500)
   }
 
   async function loginSuccess() {
@@ -114,4 +116,10 @@ export function useSignIn(opts: { twoStep: boolean }) {
   }
 
   return { loginForm, handleLogin, loadPushClientId, prefetchWorkbench }
+}
+
+/** Fetches the tab bar's pictures as the workbench shows them (its own selected), at an image's low priority. */
+export function prefetchTabBar(base: string = import.meta.env.BASE_URL): void {
+  if (typeof Image === 'undefined') return
+  for (const t of TAB_BAR.list) new Image().src = base + (t.route === 'pages/index' ? t.selectedIcon : t.icon)
 }
