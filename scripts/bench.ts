@@ -308,7 +308,7 @@ interface Sample {
   loaded: string[]
 }
 
-async function throttledPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+async function throttledPage(browser: Browser, opts: { keepCache?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -322,7 +322,7 @@ async function throttledPage(browser: Browser): Promise<{ context: BrowserContex
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !opts.keepCache })
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
   return { context, page }
@@ -875,7 +875,9 @@ async function reportSwitch(): Promise<void> {
       second: [],
     }))
     for (let run = 0; run < Math.min(RUNS, 3); run++) {
-      const { context, page } = await throttledPage(browser)
+      // A fresh context (its cache empty) that keeps what it fetches, as a phone does: the pages fetched ahead into the
+      // cache are there for the tap. BENCH_SWITCH_NO_CACHE=1: the browser's cache off, as before.
+      const { context, page } = await throttledPage(browser, { keepCache: !process.env.BENCH_SWITCH_NO_CACHE })
       await context.addInitScript(MARK_PROBE)
       const net = inFlight(page)
       try {
