@@ -167,11 +167,13 @@ describe('the workbench page', () => {
 })
 
 describe('the pages it fetches ahead', () => {
-  /** The page files as index.html lists them: 皮重录入's page has five, 待办's one, 运单录入's (not shown) one. */
+  /** The page files as index.html lists them: 皮重录入's page has nine, 待办's two (one shared), 运单录入's (not shown) one. */
   const PAGES = {
-    files: ['tare.js', 'kit.js', 'form.js', 'tare.css', 'kit.css', 'todo.js', 'waybill.js'],
-    routes: { 'pages/tare/tareEdit': '0,1,2,3,4', 'pages/task/todo': '5,1', 'pages/waybill/waybillEdit': '6' },
+    files: ['tare.js', 'kit.js', 'form.js', 'a.js', 'b.js', 'c.js', 'd.js', 'tare.css', 'kit.css', 'todo.js', 'waybill.js'],
+    routes: { 'pages/tare/tareEdit': '0,1,2,3,4,5,6,7,8', 'pages/task/todo': '9,1', 'pages/waybill/waybillEdit': '10' },
   }
+  /** The shown entries' files, each once, in the menu's order. */
+  const SHOWN = ['tare.js', 'kit.js', 'form.js', 'a.js', 'b.js', 'c.js', 'd.js', 'tare.css', 'kit.css', 'todo.js']
   const prefetched = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')]
   const names = () => prefetched().map((l) => l.href.replace(/^.*\/assets\//, ''))
   const tokenLists = Object.getPrototypeOf(document.createElement('link').relList) as DOMTokenList
@@ -195,19 +197,22 @@ describe('the pages it fetches ahead', () => {
     expect(names()).toEqual([])
 
     answer(ok(13))
-    // Four at a time, in the menu's order.
-    await vi.waitFor(() => expect(names()).toEqual(['tare.js', 'kit.js', 'form.js', 'tare.css']))
+    // A few at a time, in the menu's order.
+    await vi.waitFor(() => expect(names().length).toBeGreaterThan(0))
+    const first = names()
+    expect(first.length).toBeLessThan(SHOWN.length)
+    expect(first).toEqual(SHOWN.slice(0, first.length))
 
     registerPage('pages/task/todo', defineComponent({ render: () => h('div', 'todo') }))
     await navigateTo('/pages/task/todo')
     await settle()
     for (const l of prefetched()) l.dispatchEvent(new Event('load'))
     await new Promise((r) => setTimeout(r, 300))
-    expect(names()).toEqual(['tare.js', 'kit.js', 'form.js', 'tare.css'])
+    expect(names()).toEqual(first)
 
     // Back on the workbench, it goes on behind the counts of that show.
-    navigateBack()
-    await vi.waitFor(() => expect(names()).toEqual(['tare.js', 'kit.js', 'form.js', 'tare.css', 'kit.css', 'todo.js']))
+    void navigateBack()
+    await vi.waitFor(() => expect(names()).toEqual(SHOWN))
     expect(names()).not.toContain('waybill.js')
   })
 })

@@ -71,8 +71,8 @@ export function prefetchPage(route: string): Promise<void> {
   )
 }
 
-/** Files fetched ahead at the same time: a few, so that two of the browser's six connections stay free for the shown page. */
-const PREFETCH_WIDTH = 4
+/** Files fetched ahead at the same time: as many as the browser opens connections to a host (at the lowest priority, each request of the app takes the next free one). */
+const PREFETCH_WIDTH = 6
 
 /** Runs `fn` when the browser is next idle (within two seconds), or soon where it cannot tell. */
 export function whenIdle(fn: () => void): void {
