@@ -71,7 +71,10 @@ export function prefetchPage(route: string): Promise<void> {
   )
 }
 
-/** Files fetched ahead at the same time: as many as the browser opens connections to a host (at the lowest priority, each request of the app takes the next free one). */
+/**
+ * Files fetched ahead at the same time: as many as the browser opens connections to a host. They go at the lowest
+ * priority, so that a request of the app takes the next connection that comes free.
+ */
 const PREFETCH_WIDTH = 6
 
 /** Runs `fn` when the browser is next idle (within two seconds), or soon where it cannot tell. */
