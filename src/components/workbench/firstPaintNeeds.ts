@@ -15,10 +15,13 @@ export function loadIconFont(): Promise<unknown> {
   return document.fonts.load(`1em ${ICON_FONT_FAMILY}`).catch(() => undefined)
 }
 
-/** The needs by route. */
+/**
+ * The needs by route: the entries whose pages draw a signature row at once (车辆三检, 打黄油) need the row's stroke
+ * library; the icon font, for the arrows and pickers of every entry form, comes with the first of them.
+ */
 export const FIRST_PAINT_NEEDS: Readonly<Record<string, readonly (() => Promise<unknown>)[]>> = {
-  // 车辆三检: the signature row's stroke library, and the icons of its rows and pickers.
   'pages/vehcheck/vehCheckEdit': [loadStrokeLibrary, loadIconFont],
+  'pages/dobutter/dobutterEdit': [loadStrokeLibrary, loadIconFont],
 }
 
 const started = new Set<() => Promise<unknown>>()
