@@ -26,6 +26,8 @@
 //    and on the workbench signed in, in Debian's chromium.
 // 3c. First and second switch from the workbench to three menu pages, 4x CPU and
 //    slow 4G, once the workbench has been idle (tap to the page painted).
+// 3d. The workbench's background work after the sign-in, same throttling (scripts/bench-workbench.ts):
+//    menu paint to the last badge count shown and to a quiet network, and the first switch to 车辆三检.
 // 4. The calls to /app-api/ that opening the waybill list of one month makes, as
 //    the seeded driver on a fresh demo backend, against the calls the page needs.
 // 5. allCPSImage on a 4000x3000 JPEG to 1024 px wide in Chromium, no throttling,
