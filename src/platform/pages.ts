@@ -76,6 +76,7 @@ export function prefetchPage(route: string): Promise<void> {
  * priority, so that a request of the app takes the next connection that comes free.
  */
 const PREFETCH_WIDTH = 6
+const PREFETCH_GIVE_UP_MS = 30_000
 
 /** Runs `fn` when the browser is next idle (within two seconds), or soon where it cannot tell. */
 export function whenIdle(fn: () => void): void {
@@ -140,6 +141,8 @@ export function prefetchFile(url: string): Promise<void> {
     // As the page's loader asks for it (scripts and styles alike), so that it finds it in the cache.
     link.crossOrigin = ''
     link.onload = link.onerror = () => resolve()
+    // A browser that holds prefetches back (saving data) may never answer: the queue goes on without it.
+    setTimeout(resolve, PREFETCH_GIVE_UP_MS)
     link.href = url
     document.head.appendChild(link)
   })
