@@ -146,11 +146,11 @@ function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], inlined: Set
   const files = JSON.stringify({ js: [...js], css: [...css] })
   const pages = JSON.stringify(pageClosures(bundle, chunks, inlined))
   return `(function(){try{
-var f=${files},head=document.head;
+var f=${files},p=${pages},head=document.head;window.__velmoraPages=p;
 function add(rel,href,as,prio){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;if(as!=='image')l.crossOrigin='';if(prio)l.setAttribute('fetchpriority',prio);l.href=href;head.appendChild(l)}
 var ls=window.localStorage,tok=ls.getItem('velmora:APP_ACCESS_TOKEN'),route=location.hash.replace(/^#\\/?/,'').split('?')[0];
 if(!tok||tok==='""')return;
-if(route&&route!=='pages/index'){var p=${pages},n=p.routes[route],css=[];if(n===undefined)return;
+if(route&&route!=='pages/index'){var n=p.routes[route],css=[];if(n===undefined)return;
 n=n.split(',').map(function(i){return './assets/'+p.files[+i]});
 p.first.split(',').forEach(function(i){var x='./assets/'+p.files[+i];/\\.css$/.test(x)?add('preload',x,'style'):add('modulepreload',x)});
 n.forEach(function(x){if(!/\\.css$/.test(x))return add('modulepreload',x);var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=x;css.push(new Promise(function(r){l.onload=l.onerror=r}));head.appendChild(l)});

@@ -2,7 +2,7 @@
 // has them, measured now on this machine. Nothing here is asserted; a figure
 // that cannot be measured yet says why.
 //
-//   npx tsx scripts/bench.ts [--runs N] [--no-build] [--only sizes,render,road,cold,lighthouse,switch,list,compress]
+//   npx tsx scripts/bench.ts [--runs N] [--no-build] [--only sizes,render,road,workbench,cold,lighthouse,switch,list,compress]
 //
 // The app is built into dist/ (or into $VELMORA_DIST, which the demo backend then
 // serves; the empty and compression pages go beside it as <dir>-empty and
@@ -26,6 +26,8 @@
 //    and on the workbench signed in, in Debian's chromium.
 // 3c. First and second switch from the workbench to three menu pages, 4x CPU and
 //    slow 4G, once the workbench has been idle (tap to the page painted).
+// 3d. The workbench's background work after the sign-in, same throttling (scripts/bench-workbench.ts):
+//    menu paint to the last badge count shown and to a quiet network, and the first switch to 车辆三检.
 // 4. The calls to /app-api/ that opening the waybill list of one month makes, as
 //    the seeded driver on a fresh demo backend, against the calls the page needs.
 // 5. allCPSImage on a 4000x3000 JPEG to 1024 px wide in Chromium, no throttling,
@@ -43,6 +45,7 @@ import { cpus } from 'node:os'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { REPO_ROOT, freePort, startBackend, type Backend } from './backend'
 import type { CompressReport } from './bench-compress/main'
+import { reportWorkbench } from './bench-workbench'
 
 // VELMORA_DIST also tells the demo backend (scripts/backend.ts) which build to serve.
 const OWN_DIST = process.env.VELMORA_DIST
@@ -67,7 +70,7 @@ const RUNS = Math.max(1, runsArg >= 0 ? Number(argv[runsArg + 1]) || 5 : 5)
 const NO_BUILD = argv.includes('--no-build')
 const onlyArg = argv.indexOf('--only')
 const ONLY = onlyArg >= 0 ? new Set((argv[onlyArg + 1] ?? '').split(',').map((x) => x.trim())) : undefined
-type Section = 'sizes' | 'render' | 'road' | 'cold' | 'lighthouse' | 'switch' | 'list' | 'compress'
+type Section = 'sizes' | 'render' | 'road' | 'workbench' | 'cold' | 'lighthouse' | 'switch' | 'list' | 'compress'
 const wanted = (section: Section) => !ONLY || ONLY.has(section)
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -307,7 +310,7 @@ interface Sample {
   loaded: string[]
 }
 
-async function throttledPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+async function throttledPage(browser: Browser, opts: { keepCache?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -321,7 +324,7 @@ async function throttledPage(browser: Browser): Promise<{ context: BrowserContex
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !opts.keepCache })
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
   return { context, page }
@@ -746,6 +749,8 @@ async function lighthouseOnce(port: number, url: string, keepStorage: boolean): 
     onlyCategories: ['performance'],
     // Signed in: the tokens in storage stay (the bench has emptied the browser's cache itself).
     disableStorageReset: keepStorage,
+    // BENCH_LIGHTHOUSE_THROTTLING=devtools: throttled in the browser (as DevTools does) instead of simulated.
+    ...(process.env.BENCH_LIGHTHOUSE_THROTTLING === 'devtools' ? { throttlingMethod: 'devtools' as const } : {}),
   })
   if (!result) throw new Error('Lighthouse gave no result')
   const lhr = result.lhr
@@ -872,7 +877,9 @@ async function reportSwitch(): Promise<void> {
       second: [],
     }))
     for (let run = 0; run < Math.min(RUNS, 3); run++) {
-      const { context, page } = await throttledPage(browser)
+      // A fresh context (its cache empty) that keeps what it fetches, as a phone does: the pages fetched ahead into the
+      // cache are there for the tap. BENCH_SWITCH_NO_CACHE=1: the browser's cache off, as before.
+      const { context, page } = await throttledPage(browser, { keepCache: !process.env.BENCH_SWITCH_NO_CACHE })
       await context.addInitScript(MARK_PROBE)
       const net = inFlight(page)
       try {
@@ -1222,11 +1229,27 @@ async function reportCompress(): Promise<void> {
   }
 }
 
+/** The workbench's background work (scripts/bench-workbench.ts), on this bench's throttling and helpers. */
+async function benchWorkbench(): Promise<void> {
+  const account = demoAccount()
+  const exe = findChromium()
+  if (!exe || !account || !existsSync(join(DIST, 'index.html'))) return void console.log('\n== the workbench\'s background work: not measured (no chromium, demo account or build)')
+  const backend = await startBackend()
+  const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS })
+  try {
+    await reportWorkbench({ browser, origin: backend.url, account, runs: RUNS, network: NETWORK, cpuRate: CPU_RATE, markProbe: MARK_PROBE, menuSelector: WORKBENCH_MENU, median, signIn, armMark, readMark, menuRoutes })
+  } finally {
+    await browser.close()
+    await backend.stop()
+  }
+}
+
 async function main(): Promise<void> {
   if (!NO_BUILD) await buildAll()
   if (wanted('sizes')) reportSizes()
   if (wanted('render')) await reportRender()
   if (wanted('road')) await reportRoad()
+  if (wanted('workbench')) await benchWorkbench()
   if (wanted('cold')) await reportColdPages()
   if (wanted('lighthouse')) await reportLighthouse()
   if (wanted('switch')) await reportSwitch()

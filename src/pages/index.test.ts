@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PageHost from '@/platform/PageHost.vue'
-import { buildAhead, registerPage, reLaunch, resetPages, startPages, switchTab, firePullDownRefresh, currentPage, pageState } from '@/platform/pages'
+import { buildAhead, registerPage, reLaunch, resetPages, startPages, switchTab, firePullDownRefresh, currentPage, pageState, navigateTo, navigateBack } from '@/platform/pages'
 import { memoryStorage, useStorageImpl } from '@/platform/storage'
 import { recordingUi, useUiImpl } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
@@ -163,5 +163,56 @@ describe('the workbench page', () => {
     firePullDownRefresh(page)
     expect(page.refreshing).toBe(false)
     expect(getTaskTodoCount).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the pages it fetches ahead', () => {
+  /** The page files as index.html lists them: 皮重录入's page has nine, 待办's two (one shared), 运单录入's (not shown) one. */
+  const PAGES = {
+    files: ['tare.js', 'kit.js', 'form.js', 'a.js', 'b.js', 'c.js', 'd.js', 'tare.css', 'kit.css', 'todo.js', 'waybill.js'],
+    routes: { 'pages/tare/tareEdit': '0,1,2,3,4,5,6,7,8', 'pages/task/todo': '9,1', 'pages/waybill/waybillEdit': '10' },
+  }
+  /** The shown entries' files, each once, in the menu's order. */
+  const SHOWN = ['tare.js', 'kit.js', 'form.js', 'a.js', 'b.js', 'c.js', 'd.js', 'tare.css', 'kit.css', 'todo.js']
+  const prefetched = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')]
+  const names = () => prefetched().map((l) => l.href.replace(/^.*\/assets\//, ''))
+  const tokenLists = Object.getPrototypeOf(document.createElement('link').relList) as DOMTokenList
+
+  beforeEach(() => {
+    ;(window as { __velmoraPages?: unknown }).__velmoraPages = PAGES
+    // The test browser does not prefetch; here it does, and each file comes when the test says.
+    vi.spyOn(tokenLists, 'supports').mockImplementation((t: string) => t === 'prefetch')
+  })
+  afterEach(() => {
+    delete (window as { __velmoraPages?: unknown }).__velmoraPages
+    prefetched().forEach((l) => l.remove())
+    vi.mocked(tokenLists.supports).mockRestore()
+  })
+
+  it('starts once its counts have answered, with the files of the shown entries\' pages only, and starts none once another page is open', async () => {
+    let answer!: (v: unknown) => void
+    vi.mocked(getTaskTodoCount).mockReturnValue(new Promise((r) => (answer = r)) as never)
+    await mountWorkbench()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(names()).toEqual([])
+
+    answer(ok(13))
+    // A few at a time, in the menu's order.
+    await vi.waitFor(() => expect(names().length).toBeGreaterThan(0))
+    const first = names()
+    expect(first.length).toBeLessThan(SHOWN.length)
+    expect(first).toEqual(SHOWN.slice(0, first.length))
+
+    registerPage('pages/task/todo', defineComponent({ render: () => h('div', 'todo') }))
+    await navigateTo('/pages/task/todo')
+    await settle()
+    for (const l of prefetched()) l.dispatchEvent(new Event('load'))
+    await new Promise((r) => setTimeout(r, 300))
+    expect(names()).toEqual(first)
+
+    // Back on the workbench, it goes on behind the counts of that show.
+    void navigateBack()
+    await vi.waitFor(() => expect(names()).toEqual(SHOWN))
+    expect(names()).not.toContain('waybill.js')
   })
 })

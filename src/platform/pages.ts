@@ -10,8 +10,9 @@ import { inject, onBeforeUnmount, reactive, shallowReactive, type Component } fr
 import { ENTRY_PAGE, findPage, loadPageTable, normalizeRoute, pageTableLoaded, type PageEntry } from '@/pages'
 import { loadPageFiles, pageFileSource, type PageLoader } from './pageSource'
 import { PAGE_KEY, useCurrentPage, type HookName, type PageInstance } from './pageInstance'
+import { createPrefetcher, type Prefetcher } from './prefetch'
 
-export { loadPageFiles, PAGE_KEY, useCurrentPage, type PageInstance }
+export { loadPageFiles, PAGE_KEY, useCurrentPage, type PageInstance, type Prefetcher }
 
 export type PageChange = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -70,9 +71,12 @@ export function prefetchPage(route: string): Promise<void> {
   )
 }
 
-/** Pages fetched ahead at the same time: a few, so that what the page on show asks for is not held up. */
-const IDLE_PREFETCH_WIDTH = 3
-const PREFETCH_DELAY_MS = 1000
+/**
+ * Files fetched ahead at the same time: as many as the browser opens connections to a host. They go at the lowest
+ * priority, so that a request of the app takes the next connection that comes free.
+ */
+const PREFETCH_WIDTH = 6
+const PREFETCH_GIVE_UP_MS = 30_000
 
 /** Runs `fn` when the browser is next idle (within two seconds), or soon where it cannot tell. */
 export function whenIdle(fn: () => void): void {
@@ -104,33 +108,64 @@ export function afterLoad(fn: () => void, delayMs = 0): void {
 }
 
 /**
- * Fetches the code of the pages that the shown page may open next (their chunks, with the controls those import),
- * a second after the document has loaded, a few at a time, each start in an idle moment; so that
- * opening one of them for the first time is as quick as opening it again. `routes` is read when the work starts.
- * Returns a stop for pages that go away first.
+ * The files of a route's page as index.html lists them (`window.__velmoraPages`, see vite.config.ts): its chunk with
+ * the chunks and styles it loads statically, as URLs; undefined where the list is not there (the dev server) or
+ * does not know the route.
  */
-export function prefetchWhenIdle(routes: () => string[]): () => void {
-  let stopped = false
-  const run = () => {
-    if (stopped) return
-    void loadPageTable()
-      .catch(() => undefined)
-      .then(() => {
-        if (stopped) return
-        const queue = [...new Set(routes().map(normalizeRoute))].filter((r) => findPage(r))
-        const next = (): void => {
-          if (stopped) return
-          const r = queue.shift()
-          if (r) whenIdle(() => void (stopped ? undefined : prefetchPage(r).then(next)))
-        }
-        for (let i = 0; i < IDLE_PREFETCH_WIDTH; i++) next()
-      })
+export function pageFilesOf(route: string): string[] | undefined {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return undefined
+  const map = (window as { __velmoraPages?: unknown }).__velmoraPages as { files?: unknown; routes?: unknown } | undefined
+  if (!map || !Array.isArray(map.files) || !map.routes || typeof map.routes !== 'object') return undefined
+  const list = (map.routes as Record<string, unknown>)[route]
+  if (typeof list !== 'string') return undefined
+  const files = map.files as unknown[]
+  const out: string[] = []
+  for (const i of list.split(',')) {
+    const f = files[Number(i)]
+    // Only files of the app's own assets folder.
+    if (typeof f === 'string' && /^[\w.-]+\.(js|css)$/.test(f)) out.push(new URL(`./assets/${f}`, document.baseURI).href)
   }
-  // A moment after the page's own first requests have gone out, so that these queue behind them.
-  afterLoad(run, PREFETCH_DELAY_MS)
-  return () => {
-    stopped = true
-  }
+  return out
+}
+
+/**
+ * Fetches a file into the browser's cache at the lowest priority (`<link rel="prefetch">`), without running it;
+ * settles when it has come or failed. The link stays, which tells the loader of a page that the file is on its way.
+ * Where the browser does not prefetch, settles at once (the page's code then loads it).
+ */
+export function prefetchFile(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const link = document.createElement('link')
+    if (!link.relList?.supports?.('prefetch')) return resolve()
+    link.rel = 'prefetch'
+    // As the page's loader asks for it (scripts and styles alike), so that it finds it in the cache.
+    link.crossOrigin = ''
+    link.onload = link.onerror = () => resolve()
+    // A browser that holds prefetches back (saving data) may never answer: the queue goes on without it.
+    setTimeout(resolve, PREFETCH_GIVE_UP_MS)
+    link.href = url
+    document.head.appendChild(link)
+  })
+}
+
+/**
+ * Fetches the pages that the shown page offers (the routes, with what their pages load statically) behind its own
+ * requests: each `resume(gate)` starts once the gate has settled, files at the lowest priority a few at a time, then
+ * the pages' code from the cache one at a time in idle moments; `pause()` when another page opens over it (nothing
+ * new starts), `stop()` when it goes. `routes` is read at each start. See ./prefetch.
+ */
+export function prefetchPages(routes: () => string[]): Prefetcher {
+  const prefetcher = createPrefetcher({
+    routes: () => routes().map(normalizeRoute).filter((r) => findPage(r)),
+    filesOf: pageFilesOf,
+    fetchFile: prefetchFile,
+    loadPage: prefetchPage,
+    idle: whenIdle,
+    width: PREFETCH_WIDTH,
+  })
+  const settled = () => undefined
+  // The routes are known from the whole page table, which the gate's requests do not wait for.
+  return { ...prefetcher, resume: (gate) => prefetcher.resume(Promise.resolve(gate).then(settled, settled).then(() => loadPageTable().catch(settled))) }
 }
 
 /** Tests may register page components directly. */

@@ -11,6 +11,7 @@ import { tab } from '@/plugins/tab'
 import { buildAhead, prefetchPage } from '@/platform/pages'
 import { warmTextStyles } from '@/platform/fonts'
 import { WORKBENCH_TEXT_STYLES } from './workbenchText'
+import { TAB_BAR } from '@/pages'
 
 /** Key of the credentials record in the secure store; the tenant switch signs in again with it. */
 export const LOGIN_FORM_KEY = 'loginForm'
@@ -38,10 +39,10 @@ export function useSignIn(opts: { twoStep: boolean }) {
 
   /**
    * The workbench comes next: fetch its code while the user types (after the sign-in page has what it needs), then
-   * build the fonts of its text.
+   * build the fonts of its text and fetch the pictures that come with it (`prefetchWorkbenchPictures`).
    */
   function prefetchWorkbench() {
-    setTimeout(() => void prefetchPage('pages/index').then(() => warmTextStyles(WORKBENCH_TEXT_STYLES)), 1500)
+    setTimeout(() => void prefetchPage('pages/index').then(() => warmTextStyles(WORKBENCH_TEXT_STYLES)).then(() => prefetchWorkbenchPictures()), 1500)
   }
 
   async function loginSuccess() {
@@ -114,4 +115,17 @@ export function useSignIn(opts: { twoStep: boolean }) {
   }
 
   return { loginForm, handleLogin, loadPushClientId, prefetchWorkbench }
+}
+
+/**
+ * Fetches, at an image's low priority, the pictures that come with the workbench: the tab bar's as it shows them (its
+ * own selected), and the page's icon, which the browser asks for again when the route changes. Otherwise they take
+ * four of the browser's six connections when the workbench has painted, ahead of its counts.
+ */
+export function prefetchWorkbenchPictures(base: string = import.meta.env.BASE_URL): void {
+  if (typeof Image === 'undefined' || typeof document === 'undefined') return
+  const urls = TAB_BAR.list.map((t) => base + (t.route === 'pages/index' ? t.selectedIcon : t.icon))
+  const icon = document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href
+  if (icon) urls.push(icon)
+  for (const u of urls) new Image().src = u
 }

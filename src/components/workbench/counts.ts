@@ -35,11 +35,12 @@ function totalOf(res: Answer<{ total?: unknown } | null>): number | null {
 
 /**
  * Sends the ten count requests one after the other without waiting; each answer, when it comes, writes its
- * entry's badge (null when the request failed). Returns at once.
+ * entry's badge (null when the request failed). Returns at once, with a promise that settles once all have answered.
  */
-export function getTodo(menu: MenuGroup[]): void {
+export function getTodo(menu: MenuGroup[]): Promise<void> {
+  const answers: Promise<unknown>[] = []
   const track = <T>(group: string, title: string, p: Promise<T>, read: (res: T) => number | null, after?: (n: number) => void) => {
-    p.then(
+    const answered = p.then(
       (res) => {
         const n = read(res)
         const entry = findEntry(menu, group, title)
@@ -51,6 +52,7 @@ export function getTodo(menu: MenuGroup[]): void {
         if (entry) entry.badge = null
       },
     )
+    answers.push(answered.catch(() => undefined))
   }
   const plain = (res: Answer<unknown>) => countOf(dataOf(res))
   track(GROUP_TASKS, '待办', getTaskTodoCount(), plain, (n) => void setAppBadge(n))
@@ -63,6 +65,7 @@ export function getTodo(menu: MenuGroup[]): void {
   track(GROUP_TRAINING, '考试中心', getPaperExamTotal(), plain)
   track(GROUP_TRAINING, '我的会议', geMeetingTotal(), plain)
   track(GROUP_ADMIN, '登记申请', getWaitSubmitCount(), plain)
+  return Promise.all(answers).then(() => undefined)
 }
 
 export interface MonthFigures {

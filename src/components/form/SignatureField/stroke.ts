@@ -3,6 +3,7 @@
  * freehand-stroke routine, or drawn as plain polylines when the routine is missing or fails.
  */
 import type { Ctx2D } from '@/platform/canvas'
+import { loadStrokeLibrary } from './library'
 
 /** x, y in the surface's logical coordinates, and the pressure from 0.5 to 1. */
 export type StrokePoint = [x: number, y: number, pressure: number]
@@ -51,7 +52,7 @@ export function pointerPressure(e: { pressure?: number; pointerType?: string }):
  */
 export async function loadOutline(): Promise<OutlineFn | null> {
   try {
-    const mod = await import('perfect-freehand')
+    const mod = await loadStrokeLibrary()
     const getStroke = mod.getStroke ?? mod.default
     if (typeof getStroke !== 'function') return null
     return (points, options) => getStroke(points, { ...options, simulatePressure: false })

@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPrefetcher, type PrefetchDeps } from './prefetch'
+
+/** A deferred promise: the test answers it when it wants. */
+function deferred<T = void>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+const FILES: Record<string, string[]> = {
+  'pages/a': ['a.js', 'kit.js', 'a.css'],
+  'pages/b': ['b.js', 'kit.js'],
+  'pages/c': ['c.js'],
+  'pages/hidden': ['hidden.js', 'hidden.css'],
+}
+
+/**
+ * A fake browser: file fetches stay open until the test answers them; idle moments come 10 ms later (fake
+ * timers); page loads settle at once. Records what was started, in order.
+ */
+function fakeBrowser(routes: string[] = ['pages/a', 'pages/b', 'pages/c'], width = 2) {
+  const open = new Map<string, ReturnType<typeof deferred<void>>>()
+  const fetched: string[] = []
+  const loadedPages: string[] = []
+  const state = { routes }
+  const deps: PrefetchDeps = {
+    routes: () => state.routes,
+    filesOf: (r) => FILES[r],
+    fetchFile: (f) => {
+      fetched.push(f)
+      const d = deferred()
+      open.set(f, d)
+      return d.promise
+    },
+    loadPage: async (r) => {
+      loadedPages.push(r)
+    },
+    idle: (fn) => void setTimeout(fn, 10),
+    width,
+  }
+  /** Answers every open fetch (failing those named), and lets the answers run. */
+  const answerAll = async (failing: string[] = []) => {
+    const now = [...open]
+    open.clear()
+    for (const [f, d] of now) (failing.includes(f) ? d.reject(new Error('offline')) : d.resolve())
+    await vi.advanceTimersByTimeAsync(20)
+  }
+  return { deps, fetched, loadedPages, open, state, answerAll }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('createPrefetcher', () => {
+  it('starts nothing until the gate has settled, then fetches the given routes\' files a few at a time', async () => {
+    const b = fakeBrowser()
+    const p = createPrefetcher(b.deps)
+    const counts = deferred()
+    p.resume(counts.promise)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(b.fetched).toEqual([])
+
+    counts.resolve()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(b.fetched).toEqual(['a.js', 'kit.js'])
+    expect(b.open.size).toBe(2)
+
+    await b.answerAll()
+    await b.answerAll()
+    await b.answerAll()
+    // Each file once (the kit that a and b share), in the routes' order; never the files of a route not given.
+    expect(b.fetched).toEqual(['a.js', 'kit.js', 'a.css', 'b.js', 'c.js'])
+    expect(b.fetched).not.toContain('hidden.js')
+  })
+
+  it('a gate that fails opens too: the counts answered, even with an error', async () => {
+    const b = fakeBrowser()
+    const counts = deferred()
+    createPrefetcher(b.deps).resume(counts.promise)
+    counts.reject(new Error('500'))
+    await vi.advanceTimersByTimeAsync(20)
+    expect(b.fetched).toEqual(['a.js', 'kit.js'])
+  })
+
+  it('loads the pages\' code only once all their files have come, one page at a time', async () => {
+    const b = fakeBrowser()
+    createPrefetcher(b.deps).resume(Promise.resolve())
+    await vi.advanceTimersByTimeAsync(20)
+    await b.answerAll()
+    await b.answerAll()
+    expect(b.loadedPages).toEqual([])
+    // The last file fails: the pages are loaded all the same (their code fetches what is missing).
+    await b.answerAll(['c.js'])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(b.loadedPages).toEqual(['pages/a', 'pages/b', 'pages/c'])
+  })
+
+  it('reads the routes when the gate opens, not before', async () => {
+    const b = fakeBrowser(['pages/c'])
+    const counts = deferred()
+    createPrefetcher(b.deps).resume(counts.promise)
+    // The rights came meanwhile and the menu shows another entry.
+    b.state.routes = ['pages/hidden']
+    counts.resolve()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(b.fetched).toEqual(['hidden.js', 'hidden.css'])
+  })
+
+  it('after a pause (a page opened over the workbench) starts no new fetch and loads no page; what was in flight finishes', async () => {
+    const b = fakeBrowser()
+    const p = createPrefetcher(b.deps)
+    p.resume(Promise.resolve())
+    await vi.advanceTimersByTimeAsync(20)
+    expect(b.fetched).toEqual(['a.js', 'kit.js'])
+    p.pause()
+    await b.answerAll()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(b.fetched).toEqual(['a.js', 'kit.js'])
+    expect(b.loadedPages).toEqual([])
+  })
+
+  it('a pause before the gate opens keeps the run from starting at all', async () => {
+    const b = fakeBrowser()
+    const p = createPrefetcher(b.deps)
+    const counts = deferred()
+    p.resume(counts.promise)
+    p.pause()
+    counts.resolve()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(b.fetched).toEqual([])
+  })
+
+  it('resumed behind the next show\'s gate, goes on with what is missing, asking no file twice', async () => {
+    const b = fakeBrowser()
+    const p = createPrefetcher(b.deps)
+    p.resume(Promise.resolve())
+    await vi.advanceTimersByTimeAsync(20)
+    p.pause()
+    await b.answerAll()
+
+    const counts = deferred()
+    p.resume(counts.promise)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(b.fetched).toEqual(['a.js', 'kit.js'])
+    counts.resolve()
+    await vi.advanceTimersByTimeAsync(20)
+    await b.answerAll()
+    await b.answerAll()
+    expect(b.fetched).toEqual(['a.js', 'kit.js', 'a.css', 'b.js', 'c.js'])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(b.loadedPages).toEqual(['pages/a', 'pages/b', 'pages/c'])
+  })
+
+  it('a pause while a page loads stops before the next page; a resume loads only the pages not yet loaded', async () => {
+    const b = fakeBrowser(['pages/c', 'pages/b'])
+    const slow = deferred()
+    const load = b.deps.loadPage
+    b.deps.loadPage = (r) => (r === 'pages/c' ? load(r).then(() => slow.promise) : load(r))
+    const p = createPrefetcher(b.deps)
+    p.resume(Promise.resolve())
+    await vi.advanceTimersByTimeAsync(20)
+    await b.answerAll()
+    await b.answerAll()
+    expect(b.loadedPages).toEqual(['pages/c'])
+    p.pause()
+    slow.resolve()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(b.loadedPages).toEqual(['pages/c'])
+    p.resume(Promise.resolve())
+    await vi.advanceTimersByTimeAsync(100)
+    expect(b.loadedPages).toEqual(['pages/c', 'pages/b'])
+  })
+
+  it('a route whose files are not known is loaded by its code alone, after the known ones have come', async () => {
+    const b = fakeBrowser(['pages/unknown', 'pages/c'])
+    createPrefetcher(b.deps).resume(Promise.resolve())
+    await vi.advanceTimersByTimeAsync(20)
+    expect(b.fetched).toEqual(['c.js'])
+    expect(b.loadedPages).toEqual([])
+    await b.answerAll()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(b.loadedPages).toEqual(['pages/unknown', 'pages/c'])
+  })
+
+  it('stop ends everything for good, a later resume included', async () => {
+    const b = fakeBrowser()
+    const p = createPrefetcher(b.deps)
+    const counts = deferred()
+    p.resume(counts.promise)
+    p.stop()
+    counts.resolve()
+    p.resume(Promise.resolve())
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(b.fetched).toEqual([])
+    expect(b.loadedPages).toEqual([])
+  })
+})
