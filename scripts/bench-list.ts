@@ -195,6 +195,18 @@ async function runOnce(browser: Browser, backend: Backend, month: string, passwo
       const b = markAt.get(`${w.mark}-end`)?.ts
       if (a === undefined || b === undefined) continue
       const sum = (xs: TraceEvent[]) => inWindow(xs, a, b).reduce((t, e) => t + (e.dur ?? 0), 0) / 1000
+      if (process.env.BENCH_LIST_DETAIL) {
+        // What the longest task of each load was made of: the events inside it by name (nested ones counted too).
+        const longest = inWindow(tasks, a, b).sort((x, y) => (y.dur ?? 0) - (x.dur ?? 0))[0]
+        if (longest) {
+          const by = new Map<string, number>()
+          for (const e of events)
+            if (e.ph === 'X' && main(e) && e !== longest && e.ts >= longest.ts && e.ts < longest.ts + (longest.dur ?? 0))
+              by.set(e.name, (by.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
+          const top = [...by].sort((x, y) => y[1] - x[1]).slice(0, 8)
+          console.log(`    ${w.from}→${w.to}: ${Math.round((longest.dur ?? 0) / 1000)} ms: ${top.map(([n, t]) => `${n} ${t.toFixed(1)}`).join(', ')}`)
+        }
+      }
       loads.push({
         from: w.from,
         to: w.to,
