@@ -28,7 +28,8 @@ export interface ListCostOptions {
 const ROUTE = 'pages/waybill/waybillList'
 const DRIVER = '13910000002'
 const LIST_ROWS = 200
-const CARDS = `[data-route="${ROUTE}"] .waybill-card`
+const CARD_CLASS = 'waybill-card'
+const CARDS = `[data-route="${ROUTE}"] .${CARD_CLASS}`
 const BODY = `[data-route="${ROUTE}"] .page-body`
 /** After a page's rows are there: time for the indicator to go and the frames after it to run. */
 const SETTLE_MS = 900
@@ -66,7 +67,7 @@ interface TraceEvent {
   dur?: number
   pid: number
   tid: number
-  args?: { name?: string }
+  args?: { name?: string; data?: { type?: string } }
 }
 
 /** Signs in through the sign-in page (no throttling) and leaves the app's stored sign-in in the context. */
@@ -144,35 +145,57 @@ async function runOnce(browser: Browser, backend: Backend, month: string, passwo
     await page.waitForTimeout(SETTLE_MS * 2)
 
     await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'],
+      categories: (process.env.BENCH_LIST_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink.user_timing').split(','),
     })
     const windows: { from: number; to: number; mark: string }[] = []
     for (let n = 0; n < 40; n++) {
       const from = await cards.count()
       if (from >= LIST_ROWS) break
       const mark = `listcost-${n}`
-      // As a finger does: the list is scrolled up to where its end is out of reach, then to its end.
-      await page.evaluate(
-        ([m, sel]) =>
-          new Promise<void>((done) => {
-            const body = document.querySelector<HTMLElement>(sel)!
-            body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+      // BENCH_LIST_PROFILE=1: a CPU profile of the load that starts at 180 rows, its functions by own time.
+      const profiling = !!process.env.BENCH_LIST_PROFILE && from === 180
+      if (profiling) {
+        await cdp.send('Profiler.enable')
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+        await cdp.send('Profiler.start')
+      }
+      // As a finger does: the list is scrolled up to where its end is out of reach, then to its end; then the
+      // rows are counted as they come (on the list's own changes: the bench does not poll the page meanwhile).
+      const grew = await page.evaluate(
+        ([m, body, card, from]) =>
+          new Promise<boolean>((done) => {
+            const scroller = document.querySelector<HTMLElement>(body as string)!
+            const list = scroller.querySelector('.record-list') ?? scroller
+            const shown = list.getElementsByClassName(card as string)
+            const timer = setTimeout(() => (watch.disconnect(), done(false)), 30_000)
+            const watch = new MutationObserver(() => {
+              if (shown.length > (from as number)) (clearTimeout(timer), watch.disconnect(), done(true))
+            })
+            scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400)
             requestAnimationFrame(() =>
               setTimeout(() => {
+                watch.observe(list, { childList: true })
                 performance.mark(m + '-start')
-                body.scrollTop = body.scrollHeight
-                done()
+                scroller.scrollTop = scroller.scrollHeight
               }, 50),
             )
           }),
-        [mark, BODY],
+        [mark, BODY, CARD_CLASS, from] as const,
       )
-      try {
-        await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [CARDS, from], { timeout: 30_000, polling: 50 })
-      } catch {
-        throw new Error(`page ${n + 2} did not come (${from} rows shown)`)
-      }
+      if (!grew) throw new Error(`page ${n + 2} did not come (${from} rows shown)`)
       await page.waitForTimeout(SETTLE_MS)
+      if (profiling) {
+        type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; hitCount?: number }
+        const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: Node[]; startTime: number; endTime: number; samples: number[] } }
+        const per = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length)
+        const self = new Map<string, number>()
+        for (const node of profile.nodes) {
+          const f = node.callFrame
+          const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`
+          self.set(name, (self.get(name) ?? 0) + (node.hitCount ?? 0) * per)
+        }
+        for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${t.toFixed(1).padStart(7)} ms  ${name}`)
+      }
       await page.evaluate((m) => performance.mark(m + '-end'), mark)
       windows.push({ from, to: await cards.count(), mark })
     }
@@ -184,7 +207,9 @@ async function runOnce(browser: Browser, backend: Backend, month: string, passwo
     const first = markAt.get(`${windows[0]?.mark}-start`)
     if (!first) throw new Error('the trace holds none of the page marks')
     const main = (e: TraceEvent) => e.pid === first.pid && e.tid === first.tid
-    const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && main(e))
+    // A task of the main thread: "RunTask" (with the timeline's detailed category), else the scheduler's own.
+    const anyTask = events.some((e) => e.name === 'RunTask' && main(e))
+    const tasks = events.filter((e) => e.ph === 'X' && e.name === (anyTask ? 'RunTask' : 'ThreadControllerImpl::RunTask') && main(e))
     const timed = (name: string) => events.filter((e) => e.ph === 'X' && e.name === name && main(e))
     const layouts = timed('Layout')
     const styles = timed('UpdateLayoutTree')
@@ -203,6 +228,9 @@ async function runOnce(browser: Browser, backend: Backend, month: string, passwo
           for (const e of events)
             if (e.ph === 'X' && main(e) && e !== longest && e.ts >= longest.ts && e.ts < longest.ts + (longest.dur ?? 0))
               by.set(e.name, (by.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
+          for (const e of events)
+            if (e.ph === 'X' && main(e) && e.name === 'EventDispatch' && e.ts >= longest.ts && e.ts < longest.ts + (longest.dur ?? 0))
+              by.set(`EventDispatch(${e.args?.data?.type})`, (e.dur ?? 0) / 1000)
           const top = [...by].sort((x, y) => y[1] - x[1]).slice(0, 8)
           console.log(`    ${w.from}→${w.to}: ${Math.round((longest.dur ?? 0) / 1000)} ms: ${top.map(([n, t]) => `${n} ${t.toFixed(1)}`).join(', ')}`)
         }
