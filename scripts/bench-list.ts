@@ -10,6 +10,9 @@
 // on the bench's own in-memory backend, before the list is opened; the default seed stays as it is.
 //
 // Part of `npm run bench` (section "listcost"); alone: VELMORA_DIST=<dir> npx tsx scripts/bench-list.ts [--runs N]
+// For a look at where the time goes: BENCH_LIST_DETAIL=1 prints what each load's longest task was made of,
+// BENCH_LIST_PROFILE=1 the JS functions of the load at 180 rows by their own time, and BENCH_LIST_CATEGORIES the
+// trace categories to record (comma-separated).
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -22,7 +25,8 @@ export interface ListCostOptions {
   runs: number
   cpuRate: number
   network: { offline: boolean; latency: number; downloadThroughput: number; uploadThroughput: number }
-  account: { username: string; password: string } | undefined
+  /** the demo accounts' password */
+  password: string | undefined
 }
 
 const ROUTE = 'pages/waybill/waybillList'
@@ -271,7 +275,8 @@ export async function reportListCost(o: ListCostOptions): Promise<void> {
   const exe = findChromium()
   if (!exe) return void console.log("not measured: no chromium (install Debian's chromium or set CHROMIUM_PATH)")
   if (!existsSync(join(o.dist, 'index.html'))) return void console.log(`not measured: ${o.dist}/index.html is missing`)
-  if (!o.account) return void console.log('not measured: server/settings.json has no "demoPassword"')
+  const password = o.password
+  if (!password) return void console.log('not measured: server/settings.json has no "demoPassword"')
   let backend: Backend
   try {
     backend = await startBackend()
@@ -282,13 +287,13 @@ export async function reportListCost(o: ListCostOptions): Promise<void> {
   try {
     const seeding = await browser.newContext({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai', permissions: ['notifications'] })
     const sp = await seeding.newPage()
-    await signIn(sp, backend.url, o.account.password)
+    await signIn(sp, backend.url, password)
     const month = await seedMonth(sp, LIST_ROWS)
     await seeding.close()
     if (!month) return void console.log(`not measured: ${DRIVER} has no months with waybills`)
 
     const runs: RunResult[] = []
-    for (let i = 0; i < Math.min(o.runs, 3); i++) runs.push(await runOnce(browser, backend, month.date, o.account.password, o))
+    for (let i = 0; i < Math.min(o.runs, 3); i++) runs.push(await runOnce(browser, backend, month.date, password, o))
     const all = runs.flatMap((r) => r.loads)
     const range = (a: number, b: number) => all.filter((l) => l.from >= a && l.to <= b && l.from >= 10)
     const late = range(150, LIST_ROWS)
@@ -322,6 +327,6 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     runs: runsArg >= 0 ? Number(argv[runsArg + 1]) || 3 : 3,
     cpuRate: 4,
     network: { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 },
-    account: password ? { username: DRIVER, password } : undefined,
+    password,
   })
 }

@@ -1233,7 +1233,7 @@ async function main(): Promise<void> {
   if (wanted('lighthouse')) await reportLighthouse()
   if (wanted('switch')) await reportSwitch()
   if (wanted('list')) await reportListCalls()
-  if (wanted('listcost')) await reportListCost({ dist: DIST, runs: RUNS, cpuRate: CPU_RATE, network: NETWORK, account: demoAccount() })
+  if (wanted('listcost')) await reportListCost({ dist: DIST, runs: RUNS, cpuRate: CPU_RATE, network: NETWORK, password: demoAccount()?.password })
   if (wanted('compress')) await reportCompress()
 }
 
