@@ -2,7 +2,7 @@
 // has them, measured now on this machine. Nothing here is asserted; a figure
 // that cannot be measured yet says why.
 //
-//   npx tsx scripts/bench.ts [--runs N] [--no-build] [--only sizes,render,road,workbench,cold,lighthouse,switch,list,compress]
+//   npx tsx scripts/bench.ts [--runs N] [--no-build] [--only sizes,render,road,workbench,cold,lighthouse,switch,list,listcost,compress]
 //
 // The app is built into dist/ (or into $VELMORA_DIST, which the demo backend then
 // serves; the empty and compression pages go beside it as <dir>-empty and
@@ -30,6 +30,7 @@
 //    menu paint to the last badge count shown and to a quiet network, and the first switch to 车辆三检.
 // 4. The calls to /app-api/ that opening the waybill list of one month makes, as
 //    the seeded driver on a fresh demo backend, against the calls the page needs.
+// 4a. The cost per loaded page of a long record list, 4x CPU and slow 4G (scripts/bench-list.ts).
 // 5. allCPSImage on a 4000x3000 JPEG to 1024 px wide in Chromium, no throttling,
 //    on a page built by the same tool chain (scripts/bench-compress/).
 import { build, type InlineConfig } from 'vite'
@@ -46,6 +47,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { REPO_ROOT, freePort, startBackend, type Backend } from './backend'
 import type { CompressReport } from './bench-compress/main'
 import { reportWorkbench } from './bench-workbench'
+import { reportListCost } from './bench-list'
 
 // VELMORA_DIST also tells the demo backend (scripts/backend.ts) which build to serve.
 const OWN_DIST = process.env.VELMORA_DIST
@@ -70,7 +72,7 @@ const RUNS = Math.max(1, runsArg >= 0 ? Number(argv[runsArg + 1]) || 5 : 5)
 const NO_BUILD = argv.includes('--no-build')
 const onlyArg = argv.indexOf('--only')
 const ONLY = onlyArg >= 0 ? new Set((argv[onlyArg + 1] ?? '').split(',').map((x) => x.trim())) : undefined
-type Section = 'sizes' | 'render' | 'road' | 'workbench' | 'cold' | 'lighthouse' | 'switch' | 'list' | 'compress'
+type Section = 'sizes' | 'render' | 'road' | 'workbench' | 'cold' | 'lighthouse' | 'switch' | 'list' | 'listcost' | 'compress'
 const wanted = (section: Section) => !ONLY || ONLY.has(section)
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -1254,6 +1256,7 @@ async function main(): Promise<void> {
   if (wanted('lighthouse')) await reportLighthouse()
   if (wanted('switch')) await reportSwitch()
   if (wanted('list')) await reportListCalls()
+  if (wanted('listcost')) await reportListCost({ dist: DIST, runs: RUNS, cpuRate: CPU_RATE, network: NETWORK, password: demoAccount()?.password })
   if (wanted('compress')) await reportCompress()
 }
 

@@ -6,6 +6,7 @@
  * does not wait for it; calls made before it has arrived run in order once it is there.
  */
 import { afterNextPaint } from './pages'
+import { hideLoadingLayer, loadingUp, showLoadingLayer } from './loadingLayer'
 
 export type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiKit } from './uiTypes'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiKit } from './uiTypes'
@@ -17,18 +18,12 @@ function loadVant(): Promise<Kit> {
 }
 
 /**
- * Calls `fn` on the Vant kit after every earlier call has been made (a hide never overtakes its show). Only the
- * calls are kept in order; nothing waits for an earlier dialog to be closed. With `afterPaint` the call waits for
- * the frame being built to be painted: a request that raises the loading indicator is sent, and the page that
- * made it is drawn, before the indicator is.
+ * Calls `fn` on the Vant kit after every earlier call has been made. Only the calls are kept in order; nothing
+ * waits for an earlier dialog to be closed.
  */
 let chain: Promise<unknown> = Promise.resolve()
-const nextPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve, 50))
-function later<T>(fn: (k: Kit) => T | Promise<T>, afterPaint = false): Promise<T> {
-  const called = chain
-    .then(() => loadVant())
-    .then((k) => (afterPaint ? nextPaint().then(() => k) : k))
-    .then((k) => ({ result: fn(k) }))
+function later<T>(fn: (k: Kit) => T | Promise<T>): Promise<T> {
+  const called = chain.then(() => loadVant()).then((k) => ({ result: fn(k) }))
   chain = called.catch(() => undefined)
   return called.then((c) => c.result)
 }
@@ -52,11 +47,37 @@ export function queueModals(show: (o: ModalOptions) => Promise<ModalResult>): (o
   }
 }
 
+/**
+ * The loading indicator does not need the Vant side (loadingLayer.ts). A raise waits for the frame being built to
+ * be painted (the request is sent, and the page that made it drawn, before the indicator is); a lowering before
+ * then drops it, since it has not been seen.
+ */
+let raising: { title: string; mask?: boolean } | null = null
+function showLoading(o: { title: string; mask?: boolean }): void {
+  if (loadingUp()) {
+    raising = null
+    showLoadingLayer(o)
+    return
+  }
+  const first = !raising
+  raising = o
+  if (first)
+    afterNextPaint(() => {
+      const r = raising
+      raising = null
+      if (r) showLoadingLayer(r)
+    }, 50)
+}
+function hideLoading(): void {
+  raising = null
+  hideLoadingLayer()
+}
+
 export const webUi: UiKit = {
   showModal: queueModals((o) => later((k) => k.showModal(o))),
   showToast: (o) => void later((k) => k.showToast(o)),
-  showLoading: (o) => void later((k) => k.showLoading(o), true),
-  hideLoading: () => void later((k) => k.hideLoading()),
+  showLoading,
+  hideLoading,
   showActionSheet: (o) => later((k) => k.showActionSheet(o)),
 }
 

@@ -2,7 +2,8 @@
 import type { ToastOptions, UiKit } from './uiTypes'
 import { toastQueue } from './toastQueue'
 import { showDialog, showConfirmDialog } from 'vant/es/dialog'
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant/es/toast'
+import { allowMultipleToast, showToast as vantToast } from 'vant/es/toast'
+import { hideLoadingLayer, showLoadingLayer } from './loadingLayer'
 // The styles of the dialog and the toast, without the icon font: it is large, and only toasts with an icon need
 // it, so it loads with the first of those (pages that show icons bring it in their own chunks).
 import 'vant/es/style/base.css'
@@ -16,48 +17,17 @@ import 'vant/es/popup/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/toast/index.css'
 
-/** The z-index of the highest layer open on the page: the kit's popups and overlays, and any layer put on the body. */
-export function topLayer(doc: Document = document): number {
-  let top = 0
-  const layers = new Set<Element>([...Array.from(doc.body?.children ?? []), ...Array.from(doc.querySelectorAll('.van-popup, .van-overlay'))])
-  for (const el of layers) {
-    const style = doc.defaultView?.getComputedStyle(el)
-    if (!style || style.display === 'none') continue
-    const z = parseInt((el as HTMLElement).style?.zIndex || style.zIndex, 10)
-    if (Number.isFinite(z) && z > top) top = z
-  }
-  return top
-}
-
-/**
- * Every overlay opened while another is up stands above it: the kit's own popups take rising numbers as they open,
- * and a dialog, toast or sheet of this kit takes a height above every layer open at that moment, also above a
- * layer that set its own height.
- */
-export function layerAbove(): number {
-  return Math.max(topLayer() + 1, 2001)
-}
+export { topLayer, layerAbove } from './layers'
+import { layerAbove } from './layers'
 
 let iconFont: Promise<unknown> | undefined
 function loadIconFont(): Promise<unknown> {
   return (iconFont ??= import('vant/es/icon/style').catch(() => undefined))
 }
 
-// The loading indicator and the messages are toasts of their own: a message neither takes the indicator down nor
-// is taken down by it.
+// Each message is a toast of its own (a closing one is not reused for the next); the loading indicator is not a
+// toast but a layer of its own (loadingLayer.ts): a message neither takes it down nor is taken down by it.
 allowMultipleToast(true)
-
-let loadingToast: ToastWrapperInstance | null = null
-/**
- * A hide of the loading indicator waits for the end of the current task: when the same task shows it again (one
- * request answered, the next one sent), the indicator stays up with its new text instead of being taken down and
- * put up again, which costs the page two animations and flickers.
- */
-let pendingHide: ReturnType<typeof setTimeout> | undefined
-function cancelHide(): void {
-  if (pendingHide !== undefined) clearTimeout(pendingHide)
-  pendingHide = undefined
-}
 
 const showMessage = toastQueue<ToastOptions>((o, closed) => {
   const common = { message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 2000, onClose: closed, zIndex: layerAbove() }
@@ -90,18 +60,10 @@ export const webUi: UiKit = {
     showMessage(o)
   },
   showLoading(o) {
-    cancelHide()
-    const options = { message: o.title, forbidClick: o.mask !== false, duration: 0 }
-    if (loadingToast) loadingToast.open({ ...options, type: 'loading' })
-    else loadingToast = showLoadingToast({ ...options, zIndex: layerAbove() })
+    showLoadingLayer(o)
   },
   hideLoading() {
-    if (!loadingToast || pendingHide !== undefined) return
-    pendingHide = setTimeout(() => {
-      pendingHide = undefined
-      loadingToast?.close()
-      loadingToast = null
-    }, 0)
+    hideLoadingLayer()
   },
   async showActionSheet(o) {
     const { openActionSheet } = await import('./actionSheet')

@@ -30,3 +30,14 @@ export function statusTagEntry(status: unknown): StatusTagEntry | null {
 export function statusTagType(status: unknown): StatusTagType {
   return statusTagEntry(status)?.type ?? 'default'
 }
+
+/** The text of a state's tag: `label` (e.g. the dictionary's text) wins over the table's text. */
+export function statusTagText(status: unknown, label?: string | null): string {
+  if (label !== undefined && label !== null) return label
+  return statusTagEntry(status)?.text ?? (status === null || status === undefined ? '' : String(status))
+}
+
+/** The classes of a state's tag, those of the kit's tag (drawn without its component). */
+export function statusTagClass(status: unknown, size?: 'medium' | 'large'): string {
+  return `van-tag van-tag--${statusTagType(status)}${size ? ` van-tag--${size}` : ''} status-tag`
+}
