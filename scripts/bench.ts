@@ -742,7 +742,11 @@ const LH_METRICS: [id: string, label: string][] = [
   ['speed-index', 'SI'],
 ]
 
-async function lighthouseOnce(port: number, url: string, keepStorage: boolean): Promise<LighthouseSample> {
+type Throttling = 'simulate' | 'devtools'
+/** BENCH_LIGHTHOUSE_THROTTLING=devtools|simulate runs every page with that method only. */
+const FORCED_THROTTLING = process.env.BENCH_LIGHTHOUSE_THROTTLING as Throttling | undefined
+
+async function lighthouseOnce(port: number, url: string, keepStorage: boolean, throttling: Throttling = FORCED_THROTTLING ?? 'simulate'): Promise<LighthouseSample> {
   const { default: lighthouse } = await import('lighthouse')
   const result = await lighthouse(url, {
     port,
@@ -751,8 +755,8 @@ async function lighthouseOnce(port: number, url: string, keepStorage: boolean): 
     onlyCategories: ['performance'],
     // Signed in: the tokens in storage stay (the bench has emptied the browser's cache itself).
     disableStorageReset: keepStorage,
-    // BENCH_LIGHTHOUSE_THROTTLING=devtools: throttled in the browser (as DevTools does) instead of simulated.
-    ...(process.env.BENCH_LIGHTHOUSE_THROTTLING === 'devtools' ? { throttlingMethod: 'devtools' as const } : {}),
+    // devtools: throttled in the browser (as DevTools does) instead of simulated.
+    ...(throttling === 'devtools' ? { throttlingMethod: 'devtools' as const } : {}),
   })
   if (!result) throw new Error('Lighthouse gave no result')
   const lhr = result.lhr
@@ -778,7 +782,7 @@ function lighthouseLine(name: string, xs: LighthouseSample[]): string {
 }
 
 async function reportLighthouse(): Promise<void> {
-  console.log("\n== Lighthouse, mobile preset (simulated slow 4G, 4x CPU), Debian's chromium   figure: performance >= 98 on the sign-in page and on the workbench signed in")
+  console.log("\n== Lighthouse, mobile preset (simulated slow 4G, 4x CPU), Debian's chromium   figure: performance >= 98 on the sign-in page and on the workbench signed in; >= 95 on the workbench devtools-throttled")
   const exe = findChromium()
   if (!exe) return void console.log("not measured: no chromium (install Debian's chromium or set CHROMIUM_PATH)")
   if (!existsSync(join(REPO_ROOT, 'node_modules', 'lighthouse'))) return void console.log('not measured: lighthouse is not installed (npm install)')
@@ -810,19 +814,26 @@ async function reportLighthouse(): Promise<void> {
 
     if (!account) console.log('workbench: not measured: server/settings.json names no demo account')
     else {
-      const workbench: LighthouseSample[] = []
-      for (let i = 0; i < runs; i++) {
-        const page = await context.newPage()
-        await signIn(page, `${backend.url}/#/pages/login2`, account, 0)
-        await page.getByRole('button', { name: '立即登录' }).click()
-        await page.locator(WORKBENCH_MENU).first().waitFor({ state: 'visible', timeout: 60_000 })
-        const cdp = await context.newCDPSession(page)
-        await cdp.send('Network.clearBrowserCache')
-        await cdp.detach()
-        await page.close()
-        workbench.push(await lighthouseOnce(port, `${backend.url}/#/pages/index`, true))
+      const workbench = async (throttling: Throttling) => {
+        const samples: LighthouseSample[] = []
+        for (let i = 0; i < runs; i++) {
+          const page = await context.newPage()
+          await signIn(page, `${backend.url}/#/pages/login2`, account, 0)
+          await page.getByRole('button', { name: '立即登录' }).click()
+          await page.locator(WORKBENCH_MENU).first().waitFor({ state: 'visible', timeout: 60_000 })
+          const cdp = await context.newCDPSession(page)
+          await cdp.send('Network.clearBrowserCache')
+          await cdp.detach()
+          await page.close()
+          samples.push(await lighthouseOnce(port, `${backend.url}/#/pages/index`, true, throttling))
+        }
+        return samples
       }
-      console.log(lighthouseLine('workbench signed in', workbench))
+      if (FORCED_THROTTLING) console.log(lighthouseLine(`workbench signed in (${FORCED_THROTTLING})`, await workbench(FORCED_THROTTLING)))
+      else {
+        console.log(lighthouseLine('workbench signed in', await workbench('simulate')))
+        console.log(lighthouseLine('workbench signed in, devtools-throttled', await workbench('devtools')))
+      }
     }
   } catch (e) {
     console.log(`not measured: ${(e as Error).message.split('\n')[0]}`)
