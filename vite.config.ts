@@ -305,54 +305,12 @@ function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean
       // A first screen's group keeps only what no other page reaches: another page never loads a first screen's chunk.
       const groupRoots = ids.filter((id) => groups.some(([, roots]) => roots(id)))
       const shared = reachedFromOtherRoots(new Set(groupRoots), new Set(entry))
-      // What it shares with them goes into chunks of their own beside it, which those pages load too: planned on which
-      // pages reach each module, so that a deep page does not load what only the workbench and the home tab share.
-      for (const [name, roots, sharedName] of groups) {
-        const own = closure(ids.filter(roots))
-        for (const id of own) groupOf.set(id, name)
-        if (!sharedName) continue
-        const out = own.filter((id) => shared.has(id))
-        for (const [id, chunk] of sharedWithFirstScreen(out, ids, (id) => this.getModuleInfo(id), new Set([...groupRoots, ...entry]), sharedName)) groupOf.set(id, chunk)
-      }
+      // What it shares with them goes into a chunk of its own beside it, which those pages load too.
+      for (const [name, roots, sharedName] of groups) for (const id of closure(ids.filter(roots))) groupOf.set(id, shared.has(id) && sharedName ? sharedName : name)
       // The code that the other pages share: in a few chunks planned on who loads what (see scripts/chunkPlan.ts).
       for (const [id, name] of sharedChunks(ids, (id) => this.getModuleInfo(id), groupOf)) groupOf.set(id, name)
     },
   }
-}
-
-/**
- * The chunk names of the modules that a first screen shares with lazily loaded parts (`shared`): the first screen
- * loads all of them; each other part only the chunks that hold what it reaches, planned as in `sharedChunks`. The
- * chunk that the most parts load is named `name`, the others `name-<largest module>`. `stop`: the first screens'
- * roots and the entry's modules, which no part reaches through.
- */
-function sharedWithFirstScreen(shared: string[], ids: string[], info: (id: string) => ModuleFacts | null, stop: Set<string>, name: string): Map<string, string> {
-  const wanted = new Set(shared)
-  const roots = [...new Set(ids.flatMap((id) => info(id)?.dynamicallyImportedIds ?? []))].filter((id) => !stop.has(id) && !BARREL.test(id)).sort()
-  const rootsOf = new Map<string, number[]>(shared.map((id) => [id, [roots.length]]))
-  roots.forEach((root, n) => {
-    const seen = new Set([root])
-    const todo = [root]
-    while (todo.length) {
-      const id = todo.pop()!
-      if (wanted.has(id)) rootsOf.get(id)!.push(n)
-      for (const dep of info(id)?.importedIds ?? []) if (!seen.has(dep) && !stop.has(dep) && !BARREL.test(dep)) seen.add(dep), todo.push(dep)
-    }
-  })
-  const style = (id: string) => /\.css$|[?&]type=style\b/.test(id)
-  const modules: SharedModule[] = shared.map((id) => ({ id, size: info(id)?.code?.length ?? 0, roots: rootsOf.get(id)!, style: style(id), imports: info(id)?.importedIds }))
-  const groups = planSharedChunks(modules, SHARED_REQUEST_COST).sort((a, b) => b.roots.length - a.roots.length)
-  const out = new Map<string, string>()
-  const used = new Set<string>()
-  groups.forEach((group, k) => {
-    const largest = group.ids.reduce((a, b) => ((info(b)?.code?.length ?? 0) > (info(a)?.code?.length ?? 0) ? b : a))
-    const label = largest.split('?')[0]!.match(/([^/\\]+?)(?:[/\\]index)?\.\w+$/)?.[1]?.replace(/[^\w-]/g, '') || 'shared'
-    let chunk = k === 0 ? name : `${name}-${label}`
-    for (let i = 2; used.has(chunk); i++) chunk = `${name}-${label}-${i}`
-    used.add(chunk)
-    for (const id of group.ids) out.set(id, chunk)
-  })
-  return out
 }
 
 interface ModuleFacts {
