@@ -95,12 +95,13 @@ function preloadSignIn(page = '/src/pages/login2.vue'): Plugin {
         for (const f of css) out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="\\./${f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`), '')
         // A disabled link is not fetched, but it tells the page loader that these styles are already here.
         // The entry's styles too: a page chunk that imports the entry lists them among the styles it waits for.
+        // The sign-in chunks are asked for by the script below, only where no one is signed in: a returning user's
+        // first page does not need them.
         const pageCss = [...css]
         const tags = [
-          ...[...js].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
           ...pageCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}" disabled>`),
           `<style>${styles.join('\n')}</style>`,
-          `<script>${firstPagePreload(bundle, chunks, css)}</script>`,
+          `<script>${firstPagePreload(bundle, chunks, css, [...js])}</script>`,
         ]
         return out.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`)
       },
@@ -134,11 +135,11 @@ function chunkOf(chunks: Bundle[string][], has: (id: string) => boolean) {
 /**
  * A small script in index.html for a returning user (an access token stored) whose first page is the workbench: it
  * fetches the workbench's chunks and styles and the stored avatar, its largest picture, together with the app's
- * script instead of after it (the sign-in page's chunks have their own tags above, found by the browser at once);
- * for another first page, that page's chunks and styles (`pageClosures`).
+ * script instead of after it; for another first page, that page's chunks and styles (`pageClosures`). Where no one
+ * is signed in, the sign-in page's chunks (`signIn`) instead.
  * The avatar's URL is set through the DOM, and only when it is http(s) or a path of the app itself.
  */
-function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], inlined: Set<string>, page = '/src/pages/index.vue'): string {
+function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], inlined: Set<string>, signIn: string[], page = '/src/pages/index.vue'): string {
   const start = chunkOf(chunks, (id) => id.endsWith(page))
   // With the pull-down control that the workbench's frame loads with it.
   const pull = start && chunkOf(chunks, (id) => /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(id))
@@ -146,10 +147,10 @@ function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], inlined: Set
   const files = JSON.stringify({ js: [...js], css: [...css] })
   const pages = JSON.stringify(pageClosures(bundle, chunks, inlined))
   return `(function(){try{
-var f=${files},p=${pages},head=document.head;window.__velmoraPages=p;
+var f=${files},p=${pages},s=${JSON.stringify(signIn)},head=document.head;window.__velmoraPages=p;
 function add(rel,href,as,prio){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;if(as!=='image')l.crossOrigin='';if(prio)l.setAttribute('fetchpriority',prio);l.href=href;head.appendChild(l)}
 var ls=window.localStorage,tok=ls.getItem('velmora:APP_ACCESS_TOKEN'),route=location.hash.replace(/^#\\/?/,'').split('?')[0];
-if(!tok||tok==='""')return;
+if(!tok||tok==='""'){s.forEach(function(x){add('modulepreload','./'+x)});return}
 if(route&&route!=='pages/index'){var n=p.routes[route],css=[];if(n===undefined)return;
 n=n.split(',').map(function(i){return './assets/'+p.files[+i]});
 p.first.split(',').forEach(function(i){var x='./assets/'+p.files[+i];/\\.css$/.test(x)?add('preload',x,'style'):add('modulepreload',x)});

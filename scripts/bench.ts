@@ -899,6 +899,10 @@ async function reportSwitch(): Promise<void> {
         await signIn(page, `${backend.url}/#/pages/login2`, account, 0)
         await page.getByRole('button', { name: '立即登录' }).click()
         await page.locator(WORKBENCH_MENU).first().waitFor({ state: 'visible', timeout: 60_000 })
+        // The workbench fetches ahead the pages of the entries that have been on screen: the entries are scrolled
+        // into view first, as a person scrolls to an entry before tapping it, and back to the top.
+        for (const row of rows) await page.locator(`[data-route="pages/index"] [data-entry="${row.title}"]`).first().scrollIntoViewIfNeeded().catch(() => undefined)
+        await page.locator(WORKBENCH_MENU).first().scrollIntoViewIfNeeded().catch(() => undefined)
         // Idle: the network quiet for 3 s (what the app fetches in the background has come), and the three
         // pages' chunks there when the app fetches them ahead (30 s at most).
         await net.quiet(3000, 60_000)

@@ -182,8 +182,21 @@ describe('the pages it fetches ahead', () => {
     ;(window as { __velmoraPages?: unknown }).__velmoraPages = PAGES
     // The test browser does not prefetch; here it does, and each file comes when the test says.
     vi.spyOn(tokenLists, 'supports').mockImplementation((t: string) => t === 'prefetch')
+    // Nor does it lay out: here every menu entry is on screen as soon as it is watched.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly cb: (entries: { target: Element; isIntersecting: boolean }[]) => void) {}
+        observe(target: Element) {
+          queueMicrotask(() => this.cb([{ target, isIntersecting: true }]))
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
   })
   afterEach(() => {
+    vi.unstubAllGlobals()
     delete (window as { __velmoraPages?: unknown }).__velmoraPages
     prefetched().forEach((l) => l.remove())
     vi.mocked(tokenLists.supports).mockRestore()

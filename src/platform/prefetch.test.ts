@@ -187,6 +187,73 @@ describe('createPrefetcher', () => {
     expect(b.loadedPages).toEqual(['pages/unknown', 'pages/c'])
   })
 
+  it('routes added while it runs (more of the menu on screen): their new files queue behind what is in flight, then their pages load', async () => {
+    const b = fakeBrowser(['pages/a'])
+    const p = createPrefetcher(b.deps)
+    const counts = deferred()
+    p.resume(counts.promise)
+    // entries seen before the gate opens are read when it opens
+    b.state.routes = ['pages/a', 'pages/c']
+    p.update()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(b.fetched).toEqual([])
+    counts.resolve()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(b.fetched).toEqual(['a.js', 'kit.js'])
+
+    b.state.routes = ['pages/a', 'pages/c', 'pages/b']
+    p.update()
+    await vi.advanceTimersByTimeAsync(20)
+    // the width holds: nothing more until a file has come
+    expect(b.fetched).toEqual(['a.js', 'kit.js'])
+    await b.answerAll()
+    await b.answerAll()
+    // the kit that b shares with a is not asked again
+    expect(b.fetched).toEqual(['a.js', 'kit.js', 'a.css', 'c.js', 'b.js'])
+    expect(b.loadedPages).toEqual([])
+    await b.answerAll()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(b.loadedPages).toEqual(['pages/a', 'pages/c', 'pages/b'])
+
+    // once all is loaded, a route seen later is fetched and loaded on its own
+    b.state.routes = ['pages/a', 'pages/c', 'pages/b', 'pages/hidden']
+    p.update()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(b.fetched.slice(5)).toEqual(['hidden.js', 'hidden.css'])
+    await b.answerAll()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(b.loadedPages).toEqual(['pages/a', 'pages/c', 'pages/b', 'pages/hidden'])
+  })
+
+  it('routes added while paused or after stop start nothing; the next resume fetches them behind its gate', async () => {
+    const b = fakeBrowser(['pages/c'])
+    const p = createPrefetcher(b.deps)
+    p.resume(Promise.resolve())
+    await vi.advanceTimersByTimeAsync(20)
+    await b.answerAll()
+    p.pause()
+    b.state.routes = ['pages/c', 'pages/b']
+    p.update()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(b.fetched).toEqual(['c.js'])
+
+    const counts = deferred()
+    p.resume(counts.promise)
+    p.update()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(b.fetched).toEqual(['c.js'])
+    counts.resolve()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(b.fetched).toEqual(['c.js', 'b.js', 'kit.js'])
+
+    p.stop()
+    b.state.routes = ['pages/c', 'pages/b', 'pages/hidden']
+    p.update()
+    await b.answerAll()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(b.fetched).toEqual(['c.js', 'b.js', 'kit.js'])
+  })
+
   it('stop ends everything for good, a later resume included', async () => {
     const b = fakeBrowser()
     const p = createPrefetcher(b.deps)

@@ -24,6 +24,11 @@ export interface PrefetchDeps {
 export interface Prefetcher {
   /** Starts (again) once `gate` has settled: the shown page's own requests answered. */
   resume(gate: PromiseLike<unknown>): void
+  /**
+   * The routes have grown (more of the menu came into view): what they add is fetched too, behind what is in flight,
+   * once the current `resume`'s gate has settled; nothing while paused or stopped (the next `resume` reads them).
+   */
+  update(): void
   /** Nothing new starts until the next `resume`. */
   pause(): void
   /** Nothing new starts any more. */
@@ -39,50 +44,57 @@ export function createPrefetcher(deps: PrefetchDeps): Prefetcher {
   let run = 0
   let stopped = false
   const current = (id: number) => !stopped && id === run
+  /** The run whose gate has settled (0: none). */
+  let open = 0
+  /** The routes of the latest start, in order, and their files not asked for yet. */
+  let routes: string[] = []
+  let queue: string[] = []
+  /** The run whose chain of page loads is going on (0: none). */
+  let loading = 0
 
   function start(id: number): void {
-    const routes = [...new Set(deps.routes())]
-    const files: string[] = []
+    routes = [...new Set(deps.routes())]
+    queue = []
     const listed = new Set<string>()
     for (const r of routes)
       for (const f of deps.filesOf(r) ?? [])
         if (!asked.has(f) && !listed.has(f)) {
           listed.add(f)
-          files.push(f)
+          queue.push(f)
         }
-    let next = 0
-    let open = 0
-    const pump = (): void => {
-      if (!current(id)) return
-      while (open < deps.width && next < files.length) {
-        const f = files[next++]!
-        asked.add(f)
-        open++
-        const settle = () => {
-          inFlight.delete(f)
-          open--
-          pump()
-        }
-        const p = Promise.resolve()
-          .then(() => deps.fetchFile(f))
-          .then(settle, settle)
-        inFlight.set(f, p)
-      }
-      if (open === 0 && next >= files.length) void Promise.all(inFlight.values()).then(() => loadNext(routes, 0, id))
-    }
-    pump()
+    pump(id)
   }
 
-  function loadNext(routes: string[], from: number, id: number): void {
+  function pump(id: number): void {
     if (!current(id)) return
-    let i = from
-    while (i < routes.length && loaded.has(routes[i]!)) i++
-    if (i >= routes.length) return
-    const r = routes[i]!
+    while (inFlight.size < deps.width && queue.length) {
+      const f = queue.shift()!
+      if (asked.has(f)) continue
+      asked.add(f)
+      const settle = () => {
+        inFlight.delete(f)
+        pump(id)
+      }
+      const p = Promise.resolve()
+        .then(() => deps.fetchFile(f))
+        .then(settle, settle)
+      inFlight.set(f, p)
+    }
+    if (inFlight.size === 0 && !queue.length && loading !== id) {
+      loading = id
+      loadNext(id)
+    }
+  }
+
+  /** Loads the next route's page not loaded yet, one at a time in idle moments, while no file is on its way. */
+  function loadNext(id: number): void {
+    const done = () => void (loading === id && (loading = 0))
+    const r = routes.find((x) => !loaded.has(x))
+    if (!current(id) || r === undefined || inFlight.size || queue.length) return done()
     deps.idle(() => {
-      if (!current(id)) return
+      if (!current(id)) return done()
       loaded.add(r)
-      const then = () => loadNext(routes, i + 1, id)
+      const then = () => loadNext(id)
       Promise.resolve()
         .then(() => deps.loadPage(r))
         .then(then, then)
@@ -94,9 +106,17 @@ export function createPrefetcher(deps: PrefetchDeps): Prefetcher {
       if (stopped) return
       const id = ++run
       const go = () => {
-        if (current(id)) deps.idle(() => current(id) && start(id))
+        if (current(id)) deps.idle(() => {
+          if (!current(id)) return
+          open = id
+          start(id)
+        })
       }
       Promise.resolve(gate).then(go, go)
+    },
+    update() {
+      const id = run
+      if (current(id) && open === id) deps.idle(() => current(id) && start(id))
     },
     pause() {
       run++

@@ -1,5 +1,5 @@
 // The approval pages through the real HTTP client, down to a fake transport that answers by path.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useTransport, type TransportRequest } from '@/platform/http'
 import { restoreBackend, useFakeBackend } from '@/platform/http.testing'
@@ -80,7 +80,8 @@ describe('the to-do list', () => {
     expect(m.wrapper.findAll('.task-card')).toHaveLength(10)
     expect(new URL(calls('/bpm/task/todo-page').at(-1)!.url).searchParams.get('pageNo')).toBe('1')
 
-    // confirming an empty filter still adds the four keys
+    // confirming an empty filter still adds the four keys (the popup is a chunk of its own, rendered once idle)
+    await vi.waitFor(() => expect(m.wrapper.findComponent({ name: 'TaskFilterPopup' }).exists()).toBe(true))
     m.wrapper.findComponent({ name: 'TaskFilterPopup' }).vm.$emit('confirm', { proName: '', name: '', startTime: '', endTime: '' })
     await flushPromises()
     const filtered = new URL(calls('/bpm/task/todo-page').at(-1)!.url).searchParams
