@@ -13,6 +13,7 @@ import { Code, fail, ok } from '../result'
 import { Reply, type Ctx, type Router } from '../router'
 import type { Services } from '../services'
 import { EMAIL, ENTRY_TABLE, MOBILE, seesEntry, ticketTenant } from '../resources/entryApply'
+import { standInPage } from './standInPage'
 
 /** The fields shown, in the order of the app's form: key, label, how the value reads. */
 type Shown = [key: string, label: string, kind?: 'dept' | 'post' | 'time' | 'date' | { dict: string } | 'photo']
@@ -136,18 +137,7 @@ const SCRIPT = `(function(){
 })();`
 
 export function scanApplicationPage(): { html: string; headers: Record<string, string> } {
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<meta name="referrer" content="no-referrer"><title>登记资料</title><style>${STYLE}</style></head>
-<body><main id="main" aria-live="polite"></main><script>${SCRIPT}</script></body></html>`
-  return {
-    html,
-    headers: {
-      'Content-Type': 'text/html; charset=utf-8',
-      'Cache-Control': 'no-store',
-      'Referrer-Policy': 'no-referrer',
-      'Content-Security-Policy': "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; img-src 'self' https: data:; frame-ancestors *",
-    },
-  }
+  return standInPage('登记资料', STYLE, SCRIPT, 'https:')
 }
 
 export function register(router: Router, s: Services): void {

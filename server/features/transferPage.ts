@@ -5,6 +5,7 @@
  * for them; for "/resign-apply-edit" it edits a deregistration application not yet submitted. It talks to the API with the tokens it was given and never writes them anywhere.
  */
 import { RESIGN_EDIT_SCRIPT } from './resignEditScript'
+import { standInPage } from './standInPage'
 
 const STYLE = `
 *{box-sizing:border-box}body{margin:0;font:14px/1.5 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;background:#f5f6f8;color:#333}
@@ -126,16 +127,5 @@ ${RESIGN_EDIT_SCRIPT}
 
 /** The page; `apiOrigin` is where its requests go (the only place its script may connect to). */
 export function transferPage(): { html: string; headers: Record<string, string> } {
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<meta name="referrer" content="no-referrer"><title>流程详情</title><style>${STYLE}</style></head>
-<body><main id="main" aria-live="polite"></main><script>${SCRIPT}</script></body></html>`
-  return {
-    html,
-    headers: {
-      'Content-Type': 'text/html; charset=utf-8',
-      'Cache-Control': 'no-store',
-      'Referrer-Policy': 'no-referrer',
-      'Content-Security-Policy': "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; img-src 'self' data:; frame-ancestors *",
-    },
-  }
+  return standInPage('流程详情', STYLE, SCRIPT)
 }
