@@ -86,10 +86,18 @@ async function signIn(page: Page, url: string, password: string): Promise<void> 
   await page.locator('[data-route="pages/index"] .menu-group').first().waitFor({ state: 'visible', timeout: 60_000 })
 }
 
-/** The month with the most waybills, topped up to `want` with copies of its first waybill; returns "YYYY-MM". */
-async function seedMonth(page: Page, want: number): Promise<{ date: string; seeded: number; added: number } | null> {
+/**
+ * A month of the signed-in driver's waybills, topped up to `want` with copies of its first waybill (through the API,
+ * with the app's stored sign-in; nothing is printed): the month with the most waybills, or with `firstWithEnough` the
+ * first month listed that already has `want`. Copies are numbered `<wbNo><copySuffix><n>`. Null when he has none.
+ */
+export async function topUpWaybillMonth(
+  page: Page,
+  want: number,
+  o: { firstWithEnough?: boolean; copySuffix: string },
+): Promise<{ date: string; seeded: number; added: number } | null> {
   // No named functions in here: tsx would wrap them in a helper that the page does not have.
-  return page.evaluate(async (want) => {
+  return page.evaluate(async ([want, firstWithEnough, copySuffix]) => {
     const [token, tenant] = ['APP_ACCESS_TOKEN', 'app_tenant_id'].map((key) => {
       const raw = localStorage.getItem('velmora:' + key)
       let v: unknown = raw
@@ -105,7 +113,7 @@ async function seedMonth(page: Page, want: number): Promise<{ date: string; seed
     type Answer = { code: number; data: any; msg?: string }
     const months = ((await (await fetch('/app-api/tms/waybill/get-record', { headers })).json()) as Answer).data as { date: string; count: number }[] | undefined
     if (!Array.isArray(months) || !months.length) return null
-    const m = [...months].sort((a, b) => b.count - a.count)[0]!
+    const m = (firstWithEnough ? months.find((x) => x.count >= want) : undefined) ?? [...months].sort((a, b) => b.count - a.count)[0]!
     const added = Math.max(0, want - m.count)
     if (added) {
       const [y, mo] = m.date.split('-').map(Number) as [number, number]
@@ -115,13 +123,13 @@ async function seedMonth(page: Page, want: number): Promise<{ date: string; seed
       if (!model) throw new Error(`no waybill of ${m.date} to copy`)
       const { id: _id, status: _status, wbNo, createTime: _c, updateTime: _u, creator: _cr, updater: _up, ...rest } = model
       for (let i = 0; i < added; i++) {
-        const body = JSON.stringify({ ...rest, wbNo: `${String(wbNo ?? 'WB')}-L${i + 1}` })
+        const body = JSON.stringify({ ...rest, wbNo: `${String(wbNo ?? 'WB')}${copySuffix}${i + 1}` })
         const r = (await (await fetch('/app-api/tms/waybill/create', { method: 'POST', headers, body })).json()) as Answer
         if (r.code !== 0) throw new Error(`a copy of a waybill was refused (${r.code} ${r.msg ?? ''})`)
       }
     }
     return { date: m.date, seeded: m.count, added }
-  }, want)
+  }, [want, !!o.firstWithEnough, o.copySuffix] as const)
 }
 
 /** One pass: the list opened cold (signed in), then scrolled to its end page after page, under a trace. */
@@ -288,7 +296,7 @@ export async function reportListCost(o: ListCostOptions): Promise<void> {
     const seeding = await browser.newContext({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai', permissions: ['notifications'] })
     const sp = await seeding.newPage()
     await signIn(sp, backend.url, password)
-    const month = await seedMonth(sp, LIST_ROWS)
+    const month = await topUpWaybillMonth(sp, LIST_ROWS, { copySuffix: '-L' })
     await seeding.close()
     if (!month) return void console.log(`not measured: ${DRIVER} has no months with waybills`)
 

@@ -47,7 +47,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { REPO_ROOT, freePort, startBackend, type Backend } from './backend'
 import type { CompressReport } from './bench-compress/main'
 import { reportWorkbench } from './bench-workbench'
-import { reportListCost } from './bench-list'
+import { reportListCost, topUpWaybillMonth } from './bench-list'
 
 // VELMORA_DIST also tells the demo backend (scripts/backend.ts) which build to serve.
 const OWN_DIST = process.env.VELMORA_DIST
@@ -1091,44 +1091,8 @@ async function reportListCalls(): Promise<void> {
       await page.locator('[data-route="pages/index"] .menu-group').first().waitFor({ state: 'visible', timeout: 30_000 })
     })
 
-    // The month: the newest one with enough waybills, else the fullest, topped up with copies of its
-    // first waybill (as the driver, through the API, with the app's stored sign-in; nothing is printed).
-    const month = await step('choosing the month', () =>
-      // No named functions in here: tsx would wrap them in a helper that the page does not have.
-      page.evaluate(async (want) => {
-        const [token, tenant] = ['APP_ACCESS_TOKEN', 'app_tenant_id'].map((key) => {
-          const raw = localStorage.getItem('velmora:' + key)
-          let v: unknown = raw
-          try {
-            v = raw === null ? null : JSON.parse(raw)
-          } catch {
-            // kept as stored
-          }
-          if (v && typeof v === 'object') v = (v as { v?: unknown }).v
-          return v === null || v === undefined ? '' : String(v)
-        })
-        const headers = { Authorization: 'Bearer ' + token, 'tenant-id': tenant!, 'content-type': 'application/json' }
-        type Answer = { code: number; data: any; msg?: string }
-        const months = ((await (await fetch('/app-api/tms/waybill/get-record', { headers })).json()) as Answer).data as { date: string; count: number }[] | undefined
-        if (!Array.isArray(months) || !months.length) return null
-        const m = months.find((x) => x.count >= want) ?? [...months].sort((a, b) => b.count - a.count)[0]!
-        const added = Math.max(0, want - m.count)
-        if (added) {
-          const [y, mo] = m.date.split('-').map(Number) as [number, number]
-          const last = new Date(y, mo, 0).getDate()
-          const q = new URLSearchParams([['pageNo', '1'], ['pageSize', '1'], ['goTime', `${m.date}-01 00:00:00`], ['goTime', `${m.date}-${last} 23:59:59`]])
-          const model = ((await (await fetch('/app-api/tms/waybill/page?' + q.toString(), { headers })).json()) as Answer).data?.list?.[0] as Record<string, unknown> | undefined
-          if (!model) throw new Error(`no waybill of ${m.date} to copy`)
-          const { id: _id, status: _status, wbNo, createTime: _c, updateTime: _u, creator: _cr, updater: _up, ...rest } = model
-          for (let i = 0; i < added; i++) {
-            const body = JSON.stringify({ ...rest, wbNo: `${String(wbNo ?? 'WB')}-${i + 1}` })
-            const r = (await (await fetch('/app-api/tms/waybill/create', { method: 'POST', headers, body })).json()) as Answer
-            if (r.code !== 0) throw new Error(`a copy of a waybill was refused (${r.code} ${r.msg ?? ''})`)
-          }
-        }
-        return { date: m.date, seeded: m.count, added }
-      }, LIST_MONTH_SIZE),
-    )
+    // The month: the first listed with enough waybills, else the fullest, topped up with copies of its first waybill.
+    const month = await step('choosing the month', () => topUpWaybillMonth(page, LIST_MONTH_SIZE, { firstWithEnough: true, copySuffix: '-' }))
     if (!month) return void console.log(`not measured: ${LIST_DRIVER} has no months with waybills (get-record answered an empty list)`)
 
     // The month index (profile tab, "运单记录"), from which the list is opened as a user opens it.

@@ -46,25 +46,25 @@ const vehicle = f('vehicleId', '车辆', 'vehicle')
 const rem = f('rem', '备注')
 
 /** A field as the table below writes it: key, label, and the kind with its dictionary where it has one. */
-type FieldSpec = readonly [key: string, label: string, kind?: ViewKind, dict?: string]
+type FieldRow = readonly [key: string, label: string, kind?: ViewKind, dict?: string]
 /** A family as the table writes it; `parentKey` names the record in the rows of each of its child tables. */
-interface FamilySpec {
+interface FamilyView {
   /** a vehicle record: the person (`driverId` or `staffId`, both shown as "司机") and the vehicle go first */
   person?: 'driverId' | 'staffId'
-  fields: readonly FieldSpec[]
+  fields: readonly FieldRow[]
   /** whether the remark "备注" (`rem`) closes the fields */
   rem?: boolean
   parentKey?: string
   /** the child lists, by title: their table and fields */
-  lists?: Record<string, readonly [table: string, fields: readonly FieldSpec[]]>
+  lists?: Record<string, readonly [table: string, fields: readonly FieldRow[]]>
 }
 
-const fieldsOf = (specs: readonly FieldSpec[]) => specs.map((spec) => f(...spec))
+const fieldsOf = (rows: readonly FieldRow[]) => rows.map((row) => f(...row))
 /** The applicant part of a money application: department, month, the person it is for (by its label) and who applied. */
-const applied = (staffLabel: string): FieldSpec[] => [['deptId', '部门', 'dept'], ['ym', '年月'], ['staffId', staffLabel, 'staff'], ['applyStaff', '申请人', 'staff']]
+const applied = (staffLabel: string): FieldRow[] => [['deptId', '部门', 'dept'], ['ym', '年月'], ['staffId', staffLabel, 'staff'], ['applyStaff', '申请人', 'staff']]
 
 /** Each family's fields in the order and with the labels of the app's own detail, and its child lists. */
-const FAMILIES: Record<string, FamilySpec> = {
+const FAMILIES: Record<string, FamilyView> = {
   repair: {
     person: 'driverId',
     rem: true,
@@ -149,14 +149,14 @@ const FAMILIES: Record<string, FamilySpec> = {
   duc_apply: { fields: [...applied('员工'), ['deductionType', '扣款类型', 'dict', 'deduction_type'], ['amt', '金额(元)'], ['rem', '事由'], ['att', '附件', 'photos']] },
 }
 
-function viewOf(spec: FamilySpec): RecordView {
-  const person = spec.person ? [f(spec.person, '司机', 'staff'), vehicle] : []
-  const fields = [...person, ...fieldsOf(spec.fields), ...(spec.rem ? [rem] : [])]
-  const lists = spec.lists && Object.entries(spec.lists).map(([title, [table, specs]]) => ({ title, table, parentKey: spec.parentKey ?? '', fields: fieldsOf(specs) }))
+function viewOf(family: FamilyView): RecordView {
+  const person = family.person ? [f(family.person, '司机', 'staff'), vehicle] : []
+  const fields = [...person, ...fieldsOf(family.fields), ...(family.rem ? [rem] : [])]
+  const lists = family.lists && Object.entries(family.lists).map(([title, [table, rows]]) => ({ title, table, parentKey: family.parentKey ?? '', fields: fieldsOf(rows) }))
   return lists ? { fields, lists } : { fields }
 }
 
-export const RECORD_VIEWS: Record<string, RecordView> = Object.fromEntries(Object.entries(FAMILIES).map(([table, spec]) => [table, viewOf(spec)]))
+export const RECORD_VIEWS: Record<string, RecordView> = Object.fromEntries(Object.entries(FAMILIES).map(([table, family]) => [table, viewOf(family)]))
 
 /** What a field of a table without a view can be told to be from its key alone. */
 const GUESSED: Record<string, ViewField> = {
