@@ -4,10 +4,10 @@ import { useLocationImpl } from '@/platform/map/location'
 import { useMapFetch } from '@/platform/map/webService'
 import { useMapSettings } from '@/platform/map/settings'
 import { useAppUriImpl } from '@/platform/map/links'
-import * as pages from '@/platform/pages'
+import * as pages from '@/platform/pageStack'
 import { readGeocode, readRegeocode, reverseGeocode, routeLink, tripUrl, useTripSetup, validateTrip, defaultTruck, type NaviTrip } from './tripSetup'
 
-vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateTo: vi.fn(async () => {}) }))
+vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<typeof import('@/platform/pageStack')>()), navigateTo: vi.fn(async () => {}) }))
 
 let kit: ReturnType<typeof recordingUi>
 const toasts = () => kit.calls.filter((c) => c.kind === 'toast').map((c) => (c.arg as ToastOptions).title)
