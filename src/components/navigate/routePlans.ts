@@ -9,10 +9,10 @@ import type { LatLon } from '@/platform/map/coords'
 import { getLocation } from '@/platform/map/location'
 import type { MapMarker, MapPolyline } from '@/platform/map/MapView.vue'
 import type { NaviEvent, NaviPath, NaviPlugin, Poi, SearchPlugin } from '@/platform/map/navi'
-import * as pages from '@/platform/pages'
 import { ui } from '@/platform/ui'
 import { laterTimers } from '@/utils/clock'
-import { defaultTruck, tripUrl, type NaviTrip } from './tripSetup'
+import { openGuidance } from './handOff'
+import { defaultTruck, type NaviTrip } from './trip'
 
 export interface RoutePoint {
   lat: number
@@ -237,11 +237,7 @@ export function useRoutePlans(navi: NaviPlugin | null, search: SearchPlugin | nu
     const t = trip()
     if (!plan || !t) return
     navi?.selectRouteId(plan.routeId)
-    try {
-      await pages.navigateTo(tripUrl(t))
-    } catch {
-      ui.showToast({ title: '页面跳转失败', icon: 'none' })
-    }
+    await openGuidance(t)
   }
 
   function toggle(key: 'avoidCongestion' | 'avoidCost' | 'avoidHighway' | 'prioritiseHighway'): void {
