@@ -69,6 +69,9 @@ export interface RouteMapHandle {
   includePoints(o: { points: LatLon[]; padding?: number[] }): void
 }
 
+/** The route preferences that the strategy sheet toggles. */
+export type Preference = 'avoidCongestion' | 'avoidCost' | 'avoidHighway' | 'prioritiseHighway'
+
 export interface SearchInputs {
   focus(kind: 'start' | 'end'): void
   blur(kind: 'start' | 'end'): void
@@ -240,7 +243,7 @@ export function useRoutePlans(navi: NaviPlugin | null, search: SearchPlugin | nu
     await openGuidance(t)
   }
 
-  function toggle(key: 'avoidCongestion' | 'avoidCost' | 'avoidHighway' | 'prioritiseHighway'): void {
+  function toggle(key: Preference): void {
     state[key] = !state[key]
     if (!state[key]) return
     if (key === 'avoidCost' || key === 'avoidHighway') state.prioritiseHighway = false
