@@ -167,7 +167,7 @@ f.css.forEach(function(x){add('preload','./'+x,'style')});f.js.forEach(function(
  * statically (scripts and styles), by route, and the chunk that the page stack needs before any such page (the rest
  * of the page table), so that all of them are asked for at once with the app's script instead of one after the
  * other (the page table first: small, and needed before the page opens). The script in index.html applies the
- * page's styles itself and names the page's chunk to the app (`window.__velmoraFirstPage`, see src/pageStack.ts),
+ * page's styles itself and names the page's chunk to the app (`window.__velmoraFirstPage`, see src/routes/installFiles.ts),
  * which then opens it without the map of every page file.
  * Pages are found by their files (src/pages/x/y.vue is route "pages/x/y"), so a new page is covered without being
  * named here. Files are numbered once; a route lists its files' numbers, its own chunk first.
@@ -193,7 +193,7 @@ function pageClosures(bundle: Bundle, chunks: Bundle[string][], inlined: Set<str
     const own = list([...js, ...styles])
     for (const r of here) routes[r] = own
   }
-  const table = chunkOf(chunks, (id) => /[\\/]src[\\/]pageTable\.ts$/.test(id))
+  const table = chunkOf(chunks, (id) => /[\\/]src[\\/]routes[\\/]otherEntries\.ts$/.test(id))
   const { js, css } = staticFiles(bundle, table ? [table.fileName] : [])
   return { files, routes, first: list([...css, ...js]) }
 }

@@ -6,5 +6,5 @@ if (typeof window !== 'undefined' && window.Node) useBrowserNodeNames()
 
 // Pages under test open from their files, as in the app (which hands them to the page stack as it starts), and as
 // they do once the app has shown its first page: with the whole page table loaded.
-await import('@/pageStack').then((m) => m.installPageFiles())
-await import('@/pages').then((m) => m.loadPageTable())
+await import('@/routes/installFiles').then((m) => m.installPageFiles())
+await import('@/routes/table').then((m) => m.loadPageTable())

@@ -8,7 +8,7 @@ import { globalData } from '@/platform/app'
 import { push } from '@/platform/push'
 import { ui } from '@/platform/ui'
 import { getAccessToken } from '@/utils/auth'
-import { afterLoad } from '@/platform/pages'
+import { afterLoad } from '@/platform/pageStack'
 import { checkVersion, setAppBadge } from '@/utils/common'
 
 let unsubscribe: (() => void) | undefined

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installRouteGuard, mayOpen } from './permission'
-import { navigateBack, navigateTo, pageState, registerPage, resetPages, startPages, switchTab } from './platform/pages'
+import { navigateBack, navigateTo, pageState, registerPage, resetPages, startPages, switchTab } from './platform/pageStack'
 import { memoryStorage, setStorageSync, useStorageImpl } from './platform/storage'
 import { defineComponent, h } from 'vue'
 

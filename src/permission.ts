@@ -1,5 +1,5 @@
 /** The route guard: without an access token only the white-listed pages open; the rest relaunch the sign-in page. */
-import { addInterceptor, reLaunch, type PageChange } from '@/platform/pages'
+import { addInterceptor, reLaunch, type PageChange } from '@/platform/pageStack'
 import { getAccessToken } from '@/utils/auth'
 
 export const LOGIN_PAGE = '/pages/login2'

@@ -4,7 +4,7 @@
  * Until the first `markClean` nothing counts as changed.
  */
 import { toRaw } from 'vue'
-import { onBackPress } from '@/platform/pages'
+import { onBackPress } from '@/platform/pageStack'
 import { tab } from '@/plugins/tab'
 import { showConfirm } from '@/utils/common'
 

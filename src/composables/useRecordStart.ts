@@ -7,7 +7,7 @@
 import { ref, shallowRef } from 'vue'
 import { dataOf, type RecordBody } from '@/api/record'
 import { getPerInfo, type PerInfo } from '@/api/tms/waybill'
-import { onLoad, onUnload } from '@/platform/pages'
+import { onLoad, onUnload } from '@/platform/pageStack'
 import type { DriverVehicle, RecordEditContext } from './useDriverVehicle'
 
 export interface RecordStartOptions {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from '@/platform/PageHost.vue'
-import { pageState, resetPages, startPages } from '@/platform/pages'
+import { pageState, resetPages, startPages } from '@/platform/pageStack'
 import { getStorageSync, memoryStorage, setStorageSync, useStorageImpl } from '@/platform/storage'
 import { recordingUi, useUiImpl } from '@/platform/ui'
 import { APP_TENANT_ID, getTenantId } from '@/utils/auth'

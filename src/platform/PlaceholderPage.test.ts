@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import PlaceholderPage from './PlaceholderPage.vue'
-import { navigateTo, pageState, registerPage, resetPages, startPages } from './pages'
+import { navigateTo, pageState, registerPage, resetPages, startPages } from './pageStack'
 
 let host: VueWrapper | undefined
 

@@ -6,7 +6,7 @@
  * six text styles that was the larger part of its first layout (about 60 ms at a phone's speed). Laying out a short
  * line in each style once, while the page before it is idle, leaves the fonts built for the page's first frame.
  */
-import { whenIdle } from './pages'
+import { whenIdle } from './pageStack'
 
 /** What a warmed line holds: the common glyph kinds of the app's texts (CJK, digits, Latin, full-width marks). */
 const SAMPLE = '车辆0123456789Aa（）：'

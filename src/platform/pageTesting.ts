@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { shallowReactive, type Component } from 'vue'
-import { PAGE_KEY, type PageInstance } from '@/platform/pages'
+import { PAGE_KEY, type PageInstance } from '@/platform/pageStack'
 
 type Hook = keyof PageInstance['hooks']
 

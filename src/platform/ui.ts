@@ -5,7 +5,7 @@
  * The Vant side loads on first use (and in the background once the app has started), so that the first page
  * does not wait for it; calls made before it has arrived run in order once it is there.
  */
-import { afterNextPaint } from './pages'
+import { afterNextPaint } from './pageStack'
 import { hideLoadingLayer, loadingUp, showLoadingLayer } from './loadingLayer'
 
 export type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiKit } from './uiTypes'

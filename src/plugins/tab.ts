@@ -1,5 +1,5 @@
 /** Page navigation for pages: every change but going back passes the route guard. */
-import * as pages from '@/platform/pages'
+import * as pages from '@/platform/pageStack'
 
 function report(kind: string) {
   return (e: unknown) => {

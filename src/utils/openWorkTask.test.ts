@@ -3,7 +3,7 @@ import { recordingUi, useUiImpl, type ModalOptions } from '@/platform/ui'
 import { getSimpleDictDataList } from '@/api/system/dict'
 import { getMainStatus } from '@/api/tms/trainMain'
 import { tab } from '@/plugins/tab'
-import { parseQuery } from '@/platform/pages'
+import { parseQuery } from '@/platform/pageStack'
 import { openWorkTask, taskAction, trainingItemId } from './openWorkTask'
 
 vi.mock('@/api/system/dict', () => ({ getSimpleDictDataList: vi.fn() }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/platform/pages', () => ({ reLaunch: vi.fn(async () => {}) }))
+vi.mock('@/platform/pageStack', () => ({ reLaunch: vi.fn(async () => {}) }))
 
 import request, {
   DUPLICATE_MSG,
@@ -13,7 +13,7 @@ import request, {
 import { TransportError, useTransport, type TransportAnswer, type TransportRequest } from '@/platform/http'
 import { queueModals, recordingUi, useUiImpl, type ModalResult } from '@/platform/ui'
 import { getStorageSync, memoryStorage, setStorageSync, useStorageImpl } from '@/platform/storage'
-import { reLaunch } from '@/platform/pages'
+import { reLaunch } from '@/platform/pageStack'
 import { config } from '@/config'
 import { useUserStore } from '@/store/modules/user'
 

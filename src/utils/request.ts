@@ -24,7 +24,7 @@ import {
   type HttpMethod,
 } from '@/platform/http'
 import { ui } from '@/platform/ui'
-import { reLaunch } from '@/platform/pages'
+import { reLaunch } from '@/platform/pageStack'
 import { apiBase } from '@/config'
 import { getAccessToken, getRefreshToken, getTenantId, removeToken, setToken } from '@/utils/auth'
 import { showConfirm } from '@/utils/dialog'

@@ -16,7 +16,7 @@ vi.mock('@/plugins/tab', () => ({ tab: { reLaunch: vi.fn(), navigateTo: vi.fn() 
 
 import { LOGIN_FORM_KEY, useSignIn } from './useSignIn'
 import { getInfo, login } from '@/api/login'
-import { pageState, resetPages } from '@/platform/pages'
+import { pageState, resetPages } from '@/platform/pageStack'
 import { loginMembers } from '@/api/membersUser'
 import { tab } from '@/plugins/tab'
 

@@ -8,10 +8,10 @@ import { secureStore } from '@/platform/secure'
 import { push } from '@/platform/push'
 import { modal } from '@/plugins/modal'
 import { tab } from '@/plugins/tab'
-import { buildAhead, prefetchPage } from '@/platform/pages'
+import { buildAhead, prefetchPage } from '@/platform/pageStack'
 import { warmTextStyles } from '@/platform/fonts'
 import { WORKBENCH_TEXT_STYLES } from './workbenchText'
-import { TAB_BAR } from '@/pages'
+import { TAB_BAR } from '@/routes/table'
 
 /** Key of the credentials record in the secure store; the tenant switch signs in again with it. */
 export const LOGIN_FORM_KEY = 'loginForm'

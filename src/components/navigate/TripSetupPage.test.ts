@@ -3,12 +3,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/platform/pageTesting'
-import * as pages from '@/platform/pages'
+import * as pages from '@/platform/pageStack'
 import Index from '@/pages/navigate/index.vue'
 import type { NaviTrip } from './trip'
 import { GEO, here, recordedTripUi, REGEO, service } from './tripTesting'
 
-vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateTo: vi.fn(async () => {}) }))
+vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<typeof import('@/platform/pageStack')>()), navigateTo: vi.fn(async () => {}) }))
 
 const rec = recordedTripUi()
 beforeEach(() => vi.mocked(pages.navigateTo).mockClear())

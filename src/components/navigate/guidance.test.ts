@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordingUi, useUiImpl, type ToastOptions } from '@/platform/ui'
 import { createStandInNavi, type NaviPlugin } from '@/platform/map/navi'
-import * as pages from '@/platform/pages'
+import * as pages from '@/platform/pageStack'
 import { carInfoOf, parseTrip, useGuidance, VIEW_OPTIONS, type NaviViewHandle } from './guidance'
 import { tripUrl } from './handOff'
 import { defaultTruck, type NaviTrip } from './trip'
 
-vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateBack: vi.fn(async () => {}) }))
+vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<typeof import('@/platform/pageStack')>()), navigateBack: vi.fn(async () => {}) }))
 
 let kit: ReturnType<typeof recordingUi>
 const toasts = () => kit.calls.filter((c) => c.kind === 'toast').map((c) => (c.arg as ToastOptions).title)

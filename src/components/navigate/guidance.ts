@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue'
 import type { NaviEvent, NaviPlugin, CarInfo, RouteRequest } from '@/platform/map/navi'
-import * as pages from '@/platform/pages'
+import * as pages from '@/platform/pageStack'
 import { ui } from '@/platform/ui'
 import { laterTimers } from '@/utils/clock'
 import { emptyTrip, type NaviTrip, type TruckInfo } from './trip'

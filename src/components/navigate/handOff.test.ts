@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordingUi } from '@/platform/ui'
 import { useAppUriImpl } from '@/platform/map/links'
 import { useMapSettings } from '@/platform/map/settings'
-import * as pages from '@/platform/pages'
+import * as pages from '@/platform/pageStack'
 import { handOff, openGuidance, routeLink, tripUrl } from './handOff'
 import { recordedTripUi, sampleTrip as trip } from './tripTesting'
 
-vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateTo: vi.fn(async () => {}) }))
+vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<typeof import('@/platform/pageStack')>()), navigateTo: vi.fn(async () => {}) }))
 
 const rec = recordedTripUi()
 beforeEach(() => vi.mocked(pages.navigateTo).mockClear())

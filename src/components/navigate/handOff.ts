@@ -5,7 +5,7 @@
 import { device } from '@/platform/device'
 import { openAppUri } from '@/platform/map/links'
 import { mapSettings } from '@/platform/map/settings'
-import * as pages from '@/platform/pages'
+import * as pages from '@/platform/pageStack'
 import { ui } from '@/platform/ui'
 import { validateTrip, type NaviTrip, type TripLocation, type Variant } from './trip'
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordingUi, useUiImpl, type ToastOptions } from '@/platform/ui'
 import { useLocationImpl } from '@/platform/map/location'
 import { createStandInNavi, type NaviPath, type Poi, type SearchPlugin } from '@/platform/map/navi'
-import * as pages from '@/platform/pages'
+import * as pages from '@/platform/pageStack'
 import { cleanPoi, lengthText, planLines, timeText, useRoutePlans, withTexts } from './routePlans'
 
-vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateTo: vi.fn(async () => {}) }))
+vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<typeof import('@/platform/pageStack')>()), navigateTo: vi.fn(async () => {}) }))
 
 let kit: ReturnType<typeof recordingUi>
 const toasts = () => kit.calls.filter((c) => c.kind === 'toast').map((c) => (c.arg as ToastOptions).title)

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as pages from '@/platform/pages'
+import * as pages from '@/platform/pageStack'
 import { tripUrl } from './handOff'
 import { useTripSetup } from './tripSetup'
 import { here, recordedTripUi, REGEO, service } from './tripTesting'
 
-vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateTo: vi.fn(async () => {}) }))
+vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<typeof import('@/platform/pageStack')>()), navigateTo: vi.fn(async () => {}) }))
 
 const rec = recordedTripUi()
 beforeEach(() => vi.mocked(pages.navigateTo).mockClear())

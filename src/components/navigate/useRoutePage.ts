@@ -4,7 +4,7 @@
  */
 import { nextTick, onMounted, ref } from 'vue'
 import { requireNaviPlugin, requireSearchPlugin } from '@/platform/map/navi'
-import { navigateBack, onLoad, onUnload } from '@/platform/pages'
+import { navigateBack, onLoad, onUnload } from '@/platform/pageStack'
 import { useRoutePlans, type RouteMapHandle, type SearchInputs } from './routePlans'
 
 export function useRoutePage() {

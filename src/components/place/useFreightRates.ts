@@ -4,7 +4,7 @@
  * Only the answer of the latest lookup counts; typing a distance sends one lookup when it pauses.
  */
 import { getPlaceBySiteAFin } from '@/api/tms/place'
-import { onUnload } from '@/platform/pages'
+import { onUnload } from '@/platform/pageStack'
 import { ui } from '@/platform/ui'
 import { isEmpty, ratesOf } from './placeApply'
 

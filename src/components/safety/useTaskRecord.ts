@@ -10,7 +10,7 @@ import { dataOf, type Answer, type RecordBody } from '@/api/record'
 import { useFormChecks, type FormChecksOptions } from '@/composables/useFormChecks'
 import { usePhotoFields } from '@/composables/usePhotoFields'
 import { useSend } from '@/composables/useSend'
-import { onLoad } from '@/platform/pages'
+import { onLoad } from '@/platform/pageStack'
 import { recordIdOf, stateIs } from '@/records/safety/taskRef'
 import { splitUrls, type PictureList } from '@/utils/upload'
 

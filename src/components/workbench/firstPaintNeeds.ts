@@ -3,7 +3,7 @@
  * requests have answered, when the menu shows the entry, so that the first tap on it fetches nothing and the page
  * is not laid out again when a font arrives.
  */
-import { normalizeRoute } from '@/pages'
+import { normalizeRoute } from '@/routes/table'
 import { loadStrokeLibrary } from '@/components/form/SignatureField/library'
 
 /** The family of the library's icon font (its arrows, checks and clear buttons). */

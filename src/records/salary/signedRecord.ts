@@ -7,7 +7,7 @@ import { shallowRef } from 'vue'
 import type { ApiResult } from '@/api/types'
 import { useRecordDetail } from '@/components/record/useRecordDetail'
 import { useTaskSign, type TaskSignOptions } from '@/composables/useTaskSign'
-import { onLoad } from '@/platform/pages'
+import { onLoad } from '@/platform/pageStack'
 import { afterColon } from '@/records/training/format'
 import type { RecordFamily } from '@/records/types'
 

@@ -14,7 +14,7 @@ import { getWbEntryList, type Storehouse } from '@/api/tms/wh'
 import { useFormChecks } from '@/composables/useFormChecks'
 import { formSnapshot, LEAVE_MSG, useLeaveGuard } from '@/composables/useLeaveGuard'
 import { useSave } from '@/composables/useSave'
-import { onLoad } from '@/platform/pages'
+import { onLoad } from '@/platform/pageStack'
 import { blank, emptyStkCheckForm, stkCheckBody, stkCheckChecks, stkCheckRules, type StkCheckForm } from './checks'
 
 const WILDCARD: PickerOption = { value: '*', text: '*' }

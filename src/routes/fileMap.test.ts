@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { pageFiles } from './pageFiles'
-import { installPageFiles } from './pageStack'
-import { loadPageTable, pageEntries } from './pages'
-import { hasPageFile, pageLoader } from './platform/pages'
-import { usePageFiles } from './platform/pageSource'
+import { pageFiles } from './fileMap'
+import { installPageFiles } from './installFiles'
+import { loadPageTable, pageEntries } from './table'
+import { hasPageFile, pageLoader } from '@/platform/pageStack'
+import { usePageFiles } from '@/platform/pageStack/pageSource'
 
 /**
  * A route of the table that has no page file: the placeholder's case. Every route has its file now, so the stack is
@@ -23,7 +23,7 @@ afterEach(() => installPageFiles())
 describe('page files', () => {
   it('a route with a page file loads that file, not the placeholder', async () => {
     const mod = await pageLoader('pages/login2')()
-    const placeholder = await import('./platform/PlaceholderPage.vue')
+    const placeholder = await import('@/platform/PlaceholderPage.vue')
     expect(mod.default).not.toBe(placeholder.default)
     expect((await pageLoader((await withoutFile()).route)()).default).toBe(placeholder.default)
   })

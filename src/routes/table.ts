@@ -1,5 +1,5 @@
-/** The app's page table: every route with its navigation-bar title and window options (see ./pageTable). */
-import type { PageEntry } from './pageTable'
+/** The app's page table: every route with its navigation-bar title and window options (see ./otherEntries). */
+import type { PageEntry } from './otherEntries'
 
 export type { PageEntry }
 
@@ -31,7 +31,7 @@ export const TAB_BAR: { color: string; selectedColor: string; backgroundColor: s
 
 /**
  * The pages that can open first: the entry page, the sign-in pages and the tab pages. The entries of every other
- * page are in ./pageTable, which loads after the first page has shown (`loadPageTable`).
+ * page are in ./otherEntries, which loads after the first page has shown (`loadPageTable`).
  */
 const FIRST_PAGES: PageEntry[] = [
   { route: "pages/index", title: "Velmora", tab: true, custom: true, pullDown: true },
@@ -47,7 +47,7 @@ let restLoaded = false
 
 /** Loads the entries of the other pages (once); a failed load is tried again by the next call. */
 export function loadPageTable(): Promise<void> {
-  return (rest ??= import('./pageTable').then(
+  return (rest ??= import('./otherEntries').then(
     (m) => {
       for (const p of m.OTHER_PAGES) if (!byRoute.has(p.route)) byRoute.set(p.route, p)
       restLoaded = true

@@ -16,8 +16,8 @@ export interface PageEntry {
 }
 
 /**
- * The entries of the pages that do not open first (see FIRST_PAGES in ./pages), in table order. This file imports
- * nothing: ./pages loads it after the first page has shown.
+ * The entries of the pages that do not open first (see FIRST_PAGES in ./table), in table order. This file imports
+ * nothing: ./table loads it after the first page has shown.
  */
 export const OTHER_PAGES: PageEntry[] = [
   { route: "pages/register", title: "注册" },

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 describe('the page table in two parts', () => {
   it('knows the first pages at once and every other page once the rest has loaded, each route once', async () => {
     vi.resetModules()
-    const table = await import('./pages')
+    const table = await import('./table')
     expect(table.pageTableLoaded()).toBe(false)
     for (const r of ['pages/index', '/pages/login2', 'pages/login?x=1', 'pages/work', 'pages/mine/index']) expect(table.findPage(r), r).toBeDefined()
     expect(table.findPage('pages/register')).toBeUndefined()
@@ -21,8 +21,8 @@ describe('the page table in two parts', () => {
 describe('page changes before the rest of the table has arrived', () => {
   it('wait for it and then open the page with its title; a route that is in neither part is still refused', async () => {
     vi.resetModules()
-    const table = await import('./pages')
-    const stack = await import('./platform/pages')
+    const table = await import('./table')
+    const stack = await import('@/platform/pageStack')
     stack.startPages('/pages/login2')
     expect(table.pageTableLoaded()).toBe(false)
     await stack.navigateTo('/pages/notice/list?id=3')

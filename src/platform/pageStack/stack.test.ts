@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import PageHost from './PageHost.vue'
+import PageHost from '../PageHost.vue'
 import {
   addInterceptor,
   buildAhead,
@@ -22,7 +22,7 @@ import {
   setLeaveApp,
   startPages,
   switchTab,
-} from './pages'
+} from './index'
 
 /** A page that writes its lifecycle into `log`. */
 function loggingPage(name: string, log: string[], opts: { keep?: boolean } = {}) {
@@ -43,8 +43,8 @@ function loggingPage(name: string, log: string[], opts: { keep?: boolean } = {})
  * handed the app's page files less one titled route (the next test file's setup hands in the whole map again).
  */
 async function withoutFile() {
-  const { loadPageTable, pageEntries } = await import('@/pages')
-  const { pageFiles } = await import('@/pageFiles')
+  const { loadPageTable, pageEntries } = await import('@/routes/table')
+  const { pageFiles } = await import('@/routes/fileMap')
   const { usePageFiles } = await import('./pageSource')
   await loadPageTable()
   const entry = pageEntries().find((p) => p.title && p.route !== 'pages/index' && p.route !== 'pages/login2')!
@@ -235,7 +235,7 @@ describe('page stack', () => {
     await settle()
     await settle()
     expect(w.find(`[data-route="${entry.route}"] .nav-title`).text()).toBe(entry.title)
-    await import('@/pageStack').then((m) => m.installPageFiles())
+    await import('@/routes/installFiles').then((m) => m.installPageFiles())
   })
 })
 

@@ -1,6 +1,6 @@
-/** A page on the stack as its component sees it, and how the component finds it (./pages keeps the stack). */
+/** A page on the stack as its component sees it, and how the component finds it (./stack keeps the stack). */
 import { inject, type InjectionKey } from 'vue'
-import type { PageEntry } from '@/pages'
+import type { PageEntry } from '@/routes/table'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navigationBarButtonTap' | 'backPress'
 

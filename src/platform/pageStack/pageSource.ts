@@ -1,6 +1,6 @@
 /**
  * Where the page stack finds the page files. The platform layer knows no page of its own: the app hands its page
- * files in at start (`usePageFiles`, see src/pageStack.ts), and the stack asks here for a route's loader.
+ * files in at start (`usePageFiles`, see src/routes/installFiles.ts), and the stack asks here for a route's loader.
  */
 import type { Component } from 'vue'
 
@@ -36,7 +36,7 @@ export function loadPageFiles(): Promise<Record<string, PageLoader>> {
   }))
 }
 
-/** A file map as import.meta.glob gives it from src/ ("./pages/x/y.vue") by route ("pages/x/y"). */
+/** A file map as import.meta.glob gives it from src/ or a folder of it ("./pages/x/y.vue", "../pages/x/y.vue") by route ("pages/x/y"). */
 export function filesByRoute(files: Record<string, () => Promise<unknown>>): Record<string, PageLoader> {
   const out: Record<string, PageLoader> = Object.create(null)
   for (const [file, load] of Object.entries(files)) out[file.replace(/^(\.\.?\/)+/, '').replace(/\.vue$/, '')] = load as PageLoader
