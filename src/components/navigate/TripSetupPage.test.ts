@@ -2,9 +2,10 @@
 // typed, left as they were, or cleared.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { h } from 'vue'
 import { mountPage } from '@/platform/pageTesting'
 import * as pages from '@/platform/pageStack'
-import Index from '@/pages/navigate/index.vue'
+import TripSetupPage from './TripSetupPage.vue'
 import type { NaviTrip } from './trip'
 import { GEO, here, recordedTripUi, REGEO, service } from './tripTesting'
 
@@ -19,7 +20,7 @@ describe('the trip set-up screen', () => {
   it('hands the truck sizes on as text: typed, untouched and cleared alike', async () => {
     here()
     service({ [REGEO]: { status: '1', regeocode: { formatted_address: '城东搅拌站附近' } }, [GEO]: { status: '1', geocodes: [{ location: '118.631,32.129' }] } })
-    const { wrapper } = await mountPage(Index, 'pages/navigate/index')
+    const { wrapper } = await mountPage({ render: () => h(TripSetupPage, { variant: 'navi' }) }, 'pages/navigate/index')
     const field = (placeholder: string) => wrapper.get(`input[placeholder="${placeholder}"]`)
 
     await wrapper.findAll('button').find((b) => b.text() === '我的位置')!.trigger('click')
