@@ -3,7 +3,8 @@ import { recordingUi, useUiImpl, type ToastOptions } from '@/platform/ui'
 import { createStandInNavi, type NaviPlugin } from '@/platform/map/navi'
 import * as pages from '@/platform/pageStack'
 import { carInfoOf, parseTrip, useGuidance, VIEW_OPTIONS, type NaviViewHandle } from './guidance'
-import { defaultTruck, tripUrl, type NaviTrip } from './tripSetup'
+import { tripUrl } from './handOff'
+import { defaultTruck, type NaviTrip } from './trip'
 
 vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<typeof import('@/platform/pageStack')>()), navigateBack: vi.fn(async () => {}) }))
 

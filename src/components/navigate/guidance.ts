@@ -10,7 +10,7 @@ import type { NaviEvent, NaviPlugin, CarInfo, RouteRequest } from '@/platform/ma
 import * as pages from '@/platform/pageStack'
 import { ui } from '@/platform/ui'
 import { laterTimers } from '@/utils/clock'
-import { defaultTruck, type NaviTrip, type TruckInfo } from './tripSetup'
+import { emptyTrip, type NaviTrip, type TruckInfo } from './trip'
 
 export type GuidanceVariant = 'drive' | 'navi'
 
@@ -26,7 +26,7 @@ function readJson(text: string): unknown {
 
 /** The trip of the query's `data`; the defaults for what it lacks or when it does not read. */
 export function parseTrip(data: string | undefined): NaviTrip {
-  const trip: NaviTrip = { startAddress: '', startLocation: null, endAddress: '', endLocation: null, truckInfo: defaultTruck() }
+  const trip = emptyTrip()
   if (!data) return trip
   try {
     // The page kit hands query values decoded once already; a value still encoded is decoded here.

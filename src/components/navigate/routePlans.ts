@@ -9,10 +9,10 @@ import type { LatLon } from '@/platform/map/coords'
 import { getLocation } from '@/platform/map/location'
 import type { MapMarker, MapPolyline } from '@/platform/map/MapView.vue'
 import type { NaviEvent, NaviPath, NaviPlugin, Poi, SearchPlugin } from '@/platform/map/navi'
-import * as pages from '@/platform/pageStack'
 import { ui } from '@/platform/ui'
 import { laterTimers } from '@/utils/clock'
-import { defaultTruck, tripUrl, type NaviTrip } from './tripSetup'
+import { openGuidance } from './handOff'
+import { defaultTruck, type NaviTrip } from './trip'
 
 export interface RoutePoint {
   lat: number
@@ -68,6 +68,9 @@ export const END_MARKER = '/static/mutilroute/icon_route_endpoint.png'
 export interface RouteMapHandle {
   includePoints(o: { points: LatLon[]; padding?: number[] }): void
 }
+
+/** The route preferences that the strategy sheet toggles. */
+export type Preference = 'avoidCongestion' | 'avoidCost' | 'avoidHighway' | 'prioritiseHighway'
 
 export interface SearchInputs {
   focus(kind: 'start' | 'end'): void
@@ -237,14 +240,10 @@ export function useRoutePlans(navi: NaviPlugin | null, search: SearchPlugin | nu
     const t = trip()
     if (!plan || !t) return
     navi?.selectRouteId(plan.routeId)
-    try {
-      await pages.navigateTo(tripUrl(t))
-    } catch {
-      ui.showToast({ title: '页面跳转失败', icon: 'none' })
-    }
+    await openGuidance(t)
   }
 
-  function toggle(key: 'avoidCongestion' | 'avoidCost' | 'avoidHighway' | 'prioritiseHighway'): void {
+  function toggle(key: Preference): void {
     state[key] = !state[key]
     if (!state[key]) return
     if (key === 'avoidCost' || key === 'avoidHighway') state.prioritiseHighway = false

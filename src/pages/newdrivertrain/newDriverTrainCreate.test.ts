@@ -69,6 +69,17 @@ describe('pre-job class creation', () => {
     expect(vm.form.content).toContain('教材')
   })
 
+  it('titles each period card "时间段" and its number, renumbered when one is removed', async () => {
+    const { wrapper } = await open({ category: '5' })
+    const titles = () => wrapper.findAll('.line-cards__title').map((t) => t.text())
+    expect(titles()).toEqual([])
+    for (let k = 0; k < 3; k++) await wrapper.get('button[aria-label="+"]').trigger('click')
+    expect(titles()).toEqual(['时间段1', '时间段2', '时间段3'])
+    await wrapper.get('button[aria-label="删除时间段1"]').trigger('click')
+    expect(titles()).toEqual(['时间段1', '时间段2'])
+    expect(wrapper.findAll('.line-cards__remove').map((b) => b.attributes('aria-label'))).toEqual(['删除时间段1', '删除时间段2'])
+  })
+
   it.each([
     ['no exam paper with an incomplete period: only the paper', { trainTimes: [{ startTime: at(0), endTime: '' }] }, '试卷未选择'],
     ['7 h 30 min', { repoId: 1, trainTimes: [{ startTime: at(0), endTime: at(4) }, { startTime: at(5), endTime: at(8.5) }] }, '培训总时长为 7.50 小时，未达到8小时要求'],

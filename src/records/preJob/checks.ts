@@ -28,6 +28,9 @@ export const newPreJobForm = (): PreJobForm => ({ title: '', lecturer: '', way: 
 export const categoryOptions = (dict: readonly DictItem[]): PickerOption[] =>
   dict.filter((d) => /^\d+$/.test(String(d.value)) && Number(d.value) >= 5 && Number(d.value) <= 8).map((d) => ({ value: String(d.value), text: d.label }))
 
+/** A period card's title: "时间段" and its number from 1. */
+export const periodTitle = (index: number) => `时间段${index + 1}`
+
 export const periodsTable: LineTable = { key: 'trainTimes', rules: [requiredLine('startTime', '开始时间必填'), requiredLine('endTime', '结束时间必填')] }
 
 export const preJobRules: FieldRule<PreJobForm>[] = [
