@@ -6,7 +6,6 @@
 import type { VacationApply } from '@/api/tms/vacationApply'
 import type { PickerOption } from '@/api/types'
 import { entryRules, type EntryRow } from '@/components/record/entryRows'
-import { required } from '@/composables/useFormChecks'
 import type { Check, FieldRule } from '@/utils/checks'
 import { isEmpty } from '@/utils/empty'
 
@@ -50,8 +49,10 @@ export function calculateLeaveDuration(f: Pick<VacationApply, 'beginTime' | 'sta
   return { days: h / 2, wrongOrder: false }
 }
 
-/** The rows after the applicant and the department (the form draws those two by hand, not to be changed). */
+/** The form's rows; applicant and department are the staff defaults, not to be changed. */
 export const LEAVE_ROWS: readonly EntryRow[] = [
+  { key: 'staffId', label: '申请人员', control: 'search', placeholder: '请选择申请人员', disabled: true, rule: '请选择申请人员' },
+  { key: 'deptId', label: '部门', control: 'search', placeholder: '请选择部门', disabled: true, rule: '请选择部门' },
   { key: 'vacationType', label: '请假类型', control: 'search', placeholder: '请选择请假类型', clearable: true, rule: '请选择请假类型' },
   { key: 'beginTime', label: '开始时间', control: 'date', placeholder: '请选择开始时间', rule: '请选择开始时间' },
   { key: 'startPeriod', label: '开始时段', control: 'search', placeholder: '请选择开始时段', clearable: true, rule: '请选择开始时段' },
@@ -61,14 +62,10 @@ export const LEAVE_ROWS: readonly EntryRow[] = [
   { key: 'reason', label: '请假事由', control: 'textarea', placeholder: '请填写请假事由', maxlength: 500, rule: '请输入请假事由' },
 ]
 
-/** The options of the rows' choices besides the kinds of leave. */
+/** The options of the halves' choices. */
 export const LEAVE_OPTIONS = { startPeriod: PERIOD_OPTIONS, endPeriod: PERIOD_OPTIONS }
 
-export const vacationRules: FieldRule<VacationApply>[] = [
-  required('staffId', '请选择申请人员'),
-  required('deptId', '请选择部门'),
-  ...entryRules<VacationApply>(LEAVE_ROWS),
-]
+export const vacationRules: FieldRule<VacationApply>[] = entryRules<VacationApply>(LEAVE_ROWS)
 
 /** Empty or 0, as a text compares with them. */
 const unsetId = (v: unknown) => isEmpty(v) || Number(v) === 0
