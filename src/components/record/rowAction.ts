@@ -1,5 +1,5 @@
 /** A list row's action that asks first: submit or delete one record from a record list. */
-import type { ApiResult } from '@/api/types'
+import type { ApiResult, Id } from '@/api/types'
 import { ui } from '@/platform/ui'
 import { modal } from '@/plugins/modal'
 
@@ -19,4 +19,18 @@ export async function confirmedRowAction(question: string, send: () => Promise<A
   }
   if (res && res.code === 0) modal.alert(done)
   return true
+}
+
+/**
+ * The submit and the delete of a list's draft rows (`DraftCard`), each asking first with the list's fixed texts;
+ * the list reloads after each answered one.
+ */
+export function draftRowActions<R extends { id?: Id }>(send: { submit: (id: Id) => Promise<ApiResult<unknown> | false>; remove: (id: Id) => Promise<ApiResult<unknown> | false> }, reload: () => void) {
+  async function act(question: string, request: () => Promise<ApiResult<unknown> | false>, done: string): Promise<void> {
+    if (await confirmedRowAction(question, request, done)) reload()
+  }
+  return {
+    submit: (row: R) => act('您确定提交审核吗？', () => send.submit(row.id!), '提交审核成功'),
+    remove: (row: R) => act('是否删除所选中的数据？', () => send.remove(row.id!), '删除数据成功'),
+  }
 }
