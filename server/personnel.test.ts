@@ -36,11 +36,15 @@ describe('personnel records', () => {
       company = (await office<{ id: number }[]>('/tms/inner-body/list-all-simple')).data[0]
     })
 
-    it('keeps the documents as items of its own file store, names the applicant and the companies, and submits', async () => {
+    it('keeps the documents as the text of items of its own file store, names the applicant and the companies, and submits', async () => {
       const doc = await upload(OFFICE, '合同.pdf')
-      const id = (await office<number>('/tms/use-seal/create', 'POST', seal({ fileUrl: [{ url: doc.data, name: doc.msg }] }))).data
+      const other = await upload(OFFICE, '说明.txt')
+      // a name percent-encoded whole is kept with just its "%", "," and "&" encoded
+      const sent = `${doc.data}&${doc.msg},${other.data}&%E8%AF%B4%E6%98%8E%26%E9%99%84%E5%BD%95%2C%E4%BA%8C.txt`
+      const text = `${doc.data}&${doc.msg},${other.data}&说明%26附录%2C二.txt`
+      const id = (await office<number>('/tms/use-seal/create', 'POST', seal({ fileUrl: sent }))).data
       const got = (await office<any>(`/tms/use-seal/get?id=${id}`)).data
-      expect(got).toMatchObject({ staffName: '郑丽娜', deptName: '综合办公室', postName: '行政文员', sealType: '1,4', sealTypeName: '公章，营业执照', fileUrl: [{ url: doc.data, name: doc.msg }], status: 0 })
+      expect(got).toMatchObject({ staffName: '郑丽娜', deptName: '综合办公室', postName: '行政文员', sealType: '1,4', sealTypeName: '公章，营业执照', fileUrl: text, status: 0 })
       expect(got.innerBodyName).toBeTruthy()
       expect((await office(`/tms/use-seal/submit?id=${id}`, 'PUT')).code).toBe(0)
       expect((await office<any>(`/tms/use-seal/get?id=${id}`)).data.status).toBe(10)
@@ -54,9 +58,16 @@ describe('personnel records', () => {
       ['an unknown company', { innerBodyId: '99999' }],
       ['no copies', { copies: '0' }],
       ['a document elsewhere', { fileUrl: [{ url: 'https://elsewhere.example/files/upload/a.pdf', name: 'a' }] }],
-      ['documents as a joined text', { fileUrl: 'http://x/files/upload/a&b' }],
+      ['a document elsewhere in the text of items', { fileUrl: 'http://x/files/upload/a&b' }],
+      ['documents that are neither text nor a list', { fileUrl: { url: 'x' } }],
     ])('refuses %s', async (_n, over) => {
       expect((await office('/tms/use-seal/create', 'POST', seal(over))).code).not.toBe(0)
+    })
+
+    it('takes the list of items that records were kept as before, and keeps it as the text of items', async () => {
+      const doc = await upload(OFFICE, '合同.pdf')
+      const id = (await office<number>('/tms/use-seal/create', 'POST', seal({ fileUrl: [{ url: doc.data, name: '合同&附件,1.pdf' }] }))).data
+      expect((await office<any>(`/tms/use-seal/get?id=${id}`)).data.fileUrl).toBe(`${doc.data}&合同%26附件%2C1.pdf`)
     })
 
     it('counts the months by the start of use', async () => {

@@ -23,7 +23,7 @@ const FUEL_RESULTS = `<p>十一月份百公里油耗考核结果如下（单位�
 <tr><td>苏A3K728</td><td>张建国</td><td>38.6</td><td>达标</td></tr>
 <tr><td>苏A5P931</td><td>陈立新</td><td>45.2</td><td>超标</td></tr>
 <tr><td>苏A8C266</td><td>马卫东</td><td>36.9</td><td>优秀</td></tr></table>
-<p>对结果有异议的，请于公示期内向车队长反映。<img src="/static/images/profile.jpg" width="1" height="1" onerror="this.remove()"></p>`
+<p>对结果有异议的，请于公示期内向车队长反映。</p>`
 
 const COMPANY_NOTICES: NoticeSeed[] = [
   [1, '关于开展冬季安全生产大检查的通知', SAFETY_CHECK, '请各车队长组织落实'],
@@ -62,9 +62,7 @@ const SERVICE_AGREEMENT = `<h3>Velmora 用户服务协议</h3>
 <tr><td>车辆管理</td><td>维修、保养、轮胎等记录的录入与审批</td></tr>
 <tr><td>安全管理</td><td>出车检查、安全培训与考试</td></tr></table>
 <h4>三、用户行为规范</h4>
-<p>您不得利用本平台上传虚假运单、冒用他人身份或从事其他违法违规活动。<img src="x" onerror="alert('agreement')"></p>
-<p>更多条款请见<a href="javascript:alert('agreement')">完整版协议</a>。</p>
-<script>document.title = 'tampered'</script>
+<p>您不得利用本平台上传虚假运单、冒用他人身份或从事其他违法违规活动。</p>
 <p>本协议自您勾选同意并完成注册之日起生效。</p>`
 
 const PRIVACY_POLICY = `<h3>Velmora 隐私政策</h3>
@@ -74,8 +72,8 @@ const PRIVACY_POLICY = `<h3>Velmora 隐私政策</h3>
 <h4>二、信息的使用</h4>
 <p>您的信息仅用于身份核验、企业团队管理和运输业务记录，不会出售给任何第三方。</p>
 <h4>三、信息的保存与删除</h4>
-<p onclick="alert('privacy')">您可以在“我的”页面查看和修改个人资料，也可以联系客服注销账号。</p>
-<p><a href=" JavaScript:alert('privacy')">联系我们</a>：400-800-1001</p>`
+<p>您可以在“我的”页面查看和修改个人资料，也可以联系客服注销账号。</p>
+<p>联系我们：400-800-1001</p>`
 
 export function seedAccountData(s: Services): void {
   const t = (name: string) => s.store.table(name)

@@ -1,7 +1,7 @@
 /**
  * The web front-end stand-in's "/scan-application" page: one registration (entry) application, shown whole and,
  * while not submitted, with its person's contact and address fields editable and saved back. The app opens it
- * with the record id and "isEdit=true" or "isDetail=true", and the record's link ticket after "#" (so that it
+ * with the record id and "isEdit=true" or "isDetail=true", and, where the backend handed one out, the record's link ticket after "#" (so that it
  * never reaches a request line); the page hands the ticket to its own two endpoints in the "Authorization" header (scheme "Ticket"). A record opens
  * for a ticket that this server issued for it and that has not expired, or for a signed-in user of its tenant who
  * sees it; never by its id alone.

@@ -511,7 +511,7 @@ function seedTenant(s: Services, tenantId: number): void {
       trainWay: '1',
       startTime: Number(items[0].startTime) || now - DAY,
       place: '公司二楼培训室',
-      content: `<p>${escapeHtml(name)}：请按时参加，携带工作证。</p><img src="x" onerror="alert(1)">`,
+      content: `<p>${escapeHtml(name)}：请按时参加，携带工作证。</p>`,
       status: Math.min(Number(mainStatus), MAIN.DONE),
       ifNeedExm: 0,
       ifNeedExmName: '否',

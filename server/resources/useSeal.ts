@@ -1,7 +1,9 @@
 /**
  * 章/证/照申请: the signed-in staff member's application to use seals, certificates or licences for companies
  * of the group, submitted into "用章审核". Business type "2" is the finance department's only. The documents
- * are a list of items (URL and name apart), each a file of this server's own store.
+ * are one text of "URL&name" items joined with ",", a "," or "&" inside a URL or name written "%2C" / "%26"
+ * (a name's "%" as "%25"); each URL is a file of this server's own store. A list of `{ url, name }` items, as
+ * records were kept before, is taken too and kept as that text.
  */
 import { PLATFORM_TENANT_ID } from '../accounts'
 import { AuditStatus, type ResourceSpec } from '../resource'
@@ -28,6 +30,29 @@ function isStoredFile(url: unknown, ctx: Ctx, s: Services): url is string {
 }
 
 const parts = (v: unknown) => String(v ?? '').split(',').filter((x) => x !== '')
+
+/** The longest document name kept. */
+const NAME_MAX = 120
+const escapeName = (name: string) => name.replace(/[%,&]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'))
+const escapeUrl = (url: string) => url.replace(/,/g, '%2C').replace(/&/g, '%26')
+function decodeName(name: string): string {
+  try {
+    return decodeURIComponent(name)
+  } catch {
+    return name
+  }
+}
+
+/** The documents sent: the text of items or a list of items; null when they are neither. */
+function documentsOf(v: unknown): { url: unknown; name: unknown }[] | null {
+  if (v === undefined || v === null || v === '') return []
+  if (Array.isArray(v)) return v.map((f) => (f && typeof f === 'object' ? { url: (f as Record<string, unknown>).url, name: (f as Record<string, unknown>).name } : { url: null, name: null }))
+  if (typeof v !== 'string') return null
+  return parts(v).map((item) => {
+    const [url, name] = item.split('&')
+    return { url: url.replace(/%2C/gi, ',').replace(/%26/g, '&'), name: name === undefined ? '' : decodeName(name) }
+  })
+}
 
 export const useSeal: ResourceSpec = {
   path: '/tms/use-seal',
@@ -64,11 +89,9 @@ export const useSeal: ResourceSpec = {
     if (!Number.isFinite(start) || start <= 0) return '用章开始时间不正确'
     if (record.endTime !== '' && record.endTime !== undefined && record.endTime !== null && !Number.isFinite(Number(record.endTime))) return '用章结束时间不正确'
     if (!/^[1-9]\d{0,3}$/.test(String(record.copies))) return '申请份数不正确'
-    const files = record.fileUrl ?? []
-    if (!Array.isArray(files)) return '附件格式不正确'
-    for (const f of files) {
-      if (!f || typeof f !== 'object' || !isStoredFile((f as Record<string, unknown>).url, ctx, s) || typeof (f as Record<string, unknown>).name !== 'string') return '附件不正确'
-    }
+    const files = documentsOf(record.fileUrl)
+    if (!files) return '附件格式不正确'
+    for (const f of files) if (!isStoredFile(f.url, ctx, s) || typeof f.name !== 'string') return '附件不正确'
     Object.assign(record, {
       staffName: staff.name,
       deptId: staff.dept ?? null,
@@ -78,7 +101,7 @@ export const useSeal: ResourceSpec = {
       sealType: sealTypes.join(','),
       sealTypeName: sealTypes.map((v) => seals.get(v)).join('，'),
       innerBodyName: companies.map((c) => c!.name).join('，'),
-      fileUrl: files.map((f: Record<string, unknown>) => ({ url: String(f.url), name: String(f.name).slice(0, 120) })),
+      fileUrl: files.map((f) => `${escapeUrl(String(f.url))}&${escapeName(Array.from(String(f.name)).slice(0, NAME_MAX).join(''))}`).join(','),
     })
     return null
   },
@@ -108,7 +131,7 @@ export const useSeal: ResourceSpec = {
       endTime: '',
       remark: '',
       picUrl: '',
-      fileUrl: [],
+      fileUrl: '',
     }))
   },
 }

@@ -53,6 +53,18 @@ test.describe('account road', () => {
     const phone = '137' + String(Date.now()).slice(-8)
     const password = 'reg-pass-1'
 
+    // The agreements as a careless server might send them: the seeded text with hostile markup added.
+    const HOSTILE_EXTRA: Record<string, string> = {
+      '20': `<p>更多条款请见<a href="javascript:alert('agreement')">完整版协议</a>。<img src="x" onerror="alert('agreement')"></p><script>document.title = 'tampered'</script>`,
+      '21': `<p onclick="alert('privacy')">可以联系客服注销账号。</p><p><a href=" JavaScript:alert('privacy')">联系我们</a></p>`,
+    }
+    await page.route('**/app-api/tms/document/get-reg-doc?*', async (route) => {
+      const answer = await route.fetch()
+      const json = await answer.json()
+      const extra = HOSTILE_EXTRA[new URL(route.request().url()).searchParams.get('type') ?? '']
+      if (json.data && extra) json.data.content += extra
+      await route.fulfill({ response: answer, json })
+    })
     await page.goto('/#/pages/login2')
     await page.getByText('立即注册').click()
     await expect(page.getByText('注册账号')).toBeVisible()
@@ -71,6 +83,8 @@ test.describe('account road', () => {
     await expect(page.locator('.reg-doc .content').getByText('Velmora 隐私政策')).toBeVisible()
     expect(await unsafeBits(page, '.reg-doc .content')).toEqual([])
     await page.getByRole('button', { name: '返回' }).click()
+    await page.unroute('**/app-api/tms/document/get-reg-doc?*')
+    expect(await page.title()).not.toBe('tampered')
 
     // Letters in the phone number disappear; the form is filled as a user would.
     await page.getByPlaceholder('请输入手机号').pressSequentially('13a7')

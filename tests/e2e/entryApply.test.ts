@@ -137,6 +137,22 @@ test.describe('entry applications', () => {
     await reloaded
     await expect(office.locator('.entry-card', { hasText: '孔令军' })).toBeVisible()
 
+    // a server that gives the record without a ticket: the form still opens, by the id alone (the stand-in
+    // front-end then asks for its ticket itself)
+    const id = /\?id=(\d+)&/.exec(src ?? '')![1]
+    await page.route('**/app-api/tms/entry-apply/get?*', async (route) => {
+      const r = await route.fetch()
+      const json = await r.json()
+      delete json.data.webTicket
+      await route.fulfill({ response: r, json })
+    })
+    await office.locator('.entry-card', { hasText: '孔令军' }).getByRole('button', { name: '编辑' }).click()
+    const bareSrc = await web.locator('iframe').getAttribute('src')
+    expect(bareSrc).toMatch(new RegExp(`^https?://[^/]+(/.*)?/scan-application\\?id=${id}&isEdit=true$`))
+    await expect(front.getByText('链接无效或已过期，请从应用重新打开')).toBeVisible()
+    await web.getByRole('button', { name: '返回' }).click()
+    await page.unroute('**/app-api/tms/entry-apply/get?*')
+
     // the web form by the bare id opens nothing
     const bare = await page.request.get(`${b.url}/scan-application/record?id=1`)
     expect((await bare.json()).code).not.toBe(0)

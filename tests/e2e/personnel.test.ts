@@ -23,7 +23,7 @@ test.describe('seal use', () => {
     await view.getByLabel('使用事由').fill('项目合同盖章')
     await pickTime(page, view, '请选择用章开始时间')
     await view.getByPlaceholder('申请份数').fill('2')
-    for (const [name, text] of [['供货合同.pdf', '%PDF-1.4 contract'], ['授权书.txt', 'authorisation']]) {
+    for (const [name, text] of [['供货合同.pdf', '%PDF-1.4 contract'], ['授权书&附录,二.txt', 'authorisation']]) {
       const chooser = page.waitForEvent('filechooser')
       await view.getByText('选择文件').click()
       await (await chooser).setFiles({ name, mimeType: name.endsWith('.pdf') ? 'application/pdf' : 'text/plain', buffer: Buffer.from(text) })
@@ -31,7 +31,11 @@ test.describe('seal use', () => {
     }
     await expect(view.locator('.seal-edit__doc')).toHaveCount(2)
     await shot(page, 'useseal-01-filled')
+    const created = page.waitForResponse((r) => r.url().includes('/app-api/tms/use-seal/create'))
     await view.getByRole('button', { name: '提交' }).click()
+    // the documents go as one text of "URL&name" items; the "&" and "," of a name cannot split it
+    const fileUrl = JSON.parse((await created).request().postData() ?? '{}').fileUrl
+    expect(fileUrl).toMatch(/^[^,&]+\/files\/upload\/[^,&]+&供货合同\.pdf,[^,&]+\/files\/upload\/[^,&]+&授权书%26附录%2C二\.txt$/)
     await expectSaved(page)
 
     const { detail } = await openNewestRecord(page, 'pages/useseal/index', 'pages/useseal/useSealList', 'pages/useseal/useSealDetail', b.url)
@@ -42,7 +46,8 @@ test.describe('seal use', () => {
     // the document comes from the backend's file store and opens in a viewer of its own
     const fetched = page.waitForResponse((r) => r.url().startsWith(`${b.url}/files/upload/`) && r.status() === 200)
     const popup = page.waitForEvent('popup')
-    await detail.locator('.seal-docs__item', { hasText: '授权书.txt' }).click()
+    await expect(detail.locator('.seal-docs__item')).toHaveText(['供货合同.pdf', '授权书&附录,二.txt'])
+    await detail.locator('.seal-docs__item', { hasText: '授权书&附录,二.txt' }).click()
     expect((await fetched).ok()).toBe(true)
     expect(await popup).toBeTruthy()
   })

@@ -84,10 +84,18 @@ test.describe('training and meetings', () => {
     const tenant = await tenantOf(request, b.url, 'driver')
 
     await signInAs(page, 'newDriver', b.url)
+    const missing: string[] = []
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(new URL(r.url()).pathname)
+    })
     const view = await openPage(page, 'pages/trainmain/index', b.url)
     const card = view.locator('.train-card', { hasText: cls.title })
     await expect(card).toBeVisible()
     await expect(card.locator('.rich-text')).toContainText('培训目标')
+    // the seeded classes read as plain text: no broken picture, nothing asked that is not there
+    await expect(view.locator('.train-card').first()).toBeVisible()
+    await expect(view.locator('.train-card .rich-text img')).toHaveCount(0)
+    expect(missing).toEqual([])
 
     // a code shown a minute ago is refused by the page's own age check
     const fresh = await currentCode(request, b.url, tenant, 'train', cls.id)

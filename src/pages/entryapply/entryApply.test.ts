@@ -266,9 +266,24 @@ describe('web form page', () => {
     }
   })
 
-  it('opens nothing for a record the server does not hand out', async () => {
-    be.on('GET', '/tms/entry-apply/get', () => reply(404, '记录不存在'))
-    const { wrapper } = await mountPage(EntryWebView, 'pages/entryapply/entryApplyWebView', { id: '5', isDetail: '1' })
+  it.each([
+    ['a record as the server gives it, without ticket', () => ({ id: 5, status: 0, name: '孔令军' })],
+    ['a refused ask', () => reply(404, '记录不存在')],
+    ['an answer without data', () => null],
+  ])('opens the form by the id alone for %s', async (_n, answer) => {
+    be.on('GET', '/tms/entry-apply/get', answer)
+    for (const [isDetail, mode] of [['1', 'isDetail'], [undefined, 'isEdit']] as const) {
+      const { wrapper } = await mountPage(EntryWebView, 'pages/entryapply/entryApplyWebView', { id: '5', ...(isDetail ? { isDetail } : {}) })
+      await flushPromises()
+      expect(wrapper.find('iframe').attributes('src')).toBe(`https://web.fleet.test/scan-application?id=5&${mode}=true`)
+      expect(wrapper.text()).not.toContain('无法打开该登记资料')
+    }
+  })
+
+  it('opens nothing without a web front-end to open', async () => {
+    config.webUrl = 'ftp://web.fleet.test'
+    be.on('GET', '/tms/entry-apply/get', (r) => ({ id: Number(r.query.get('id')), status: 0, webTicket: 't' }))
+    const { wrapper } = await mountPage(EntryWebView, 'pages/entryapply/entryApplyWebView', { id: '5' })
     await flushPromises()
     expect(wrapper.find('iframe').exists()).toBe(false)
     expect(wrapper.text()).toContain('无法打开该登记资料')

@@ -76,7 +76,7 @@ describe('seal-use form', () => {
     expect(be.ui.calls.at(-1)?.kind).not.toBe('showLoading')
   })
 
-  it('stops at the first unset field; sends the documents as items; a failed submit is retried on the same record', async () => {
+  it('stops at the first unset field; sends the documents as their text of items; a failed submit is retried on the same record', async () => {
     let submits = 0
     be.on('PUT', '/tms/use-seal/submit', () => (++submits === 1 ? reply(500, '审批服务暂不可用') : true))
     const { wrapper, vm } = await openEdit()
@@ -90,7 +90,7 @@ describe('seal-use form', () => {
     await wrapper.find('.seal-edit__actions button').trigger('click')
     await flushPromises()
     const body = be.calls('/tms/use-seal/create')[0].body
-    expect(body).toMatchObject({ staffId: 107, busType: '1', sealType: '1,4', innerBodyId: '1', endTime: '', copies: '2', picUrl: '', fileUrl: [{ url: 'http://backend.test/files/upload/162/a.pdf', name: 'a.pdf' }] })
+    expect(body).toMatchObject({ staffId: 107, busType: '1', sealType: '1,4', innerBodyId: '1', endTime: '', copies: '2', picUrl: '', fileUrl: 'http://backend.test/files/upload/162/a.pdf&a.pdf' })
     expect(body).not.toHaveProperty('status')
     expect(be.dialogs()).not.toContain('保存成功.')
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 6000)
@@ -128,10 +128,14 @@ describe('seal-use detail', () => {
     return wrapper
   }
 
-  it('shows the rows with the documents between reason and remark; opens only a document of the file store', async () => {
+  it.each([
+    ['kept as the text of items', 'https://backend.test/files/upload/162/a.pdf&%E5%90%88%E5%90%8C%26%E9%99%84%E4%BB%B6.pdf,https://elsewhere.test/files/x.pdf&外部.pdf', ['合同&附件.pdf', '外部.pdf']],
+    ['kept as a list of items', RECORD.fileUrl, ['a.pdf', '外部.pdf']],
+  ])('shows the rows with the documents (%s) between reason and remark; opens only a document of the file store', async (_n, fileUrl, names) => {
     const opened: Blob[] = []
     vi.spyOn(appLink, 'openDocument').mockImplementation(async (b) => void opened.push(b))
-    const wrapper = await openDetail(RECORD, async () => ({ statusCode: 200, blob: new Blob(['pdf']) }))
+    const wrapper = await openDetail({ ...RECORD, fileUrl }, async () => ({ statusCode: 200, blob: new Blob(['pdf']) }))
+    expect(wrapper.findAll('.seal-docs__item').map((d) => d.text())).toEqual(names)
     const text = wrapper.text()
     expect(text).toContain('用章开始时间：2026/03/05 14:07:09')
     expect(text).toContain('证照类型：公章，营业执照')

@@ -62,6 +62,34 @@ describe('leave entry', () => {
     expect(be.dialogs()).toEqual(['请假天数未填写'])
   })
 
+  it('with both dates chosen the days field shows the worked-out figure: a typed number goes at once, also after a later period change; the create sends what is shown', async () => {
+    const { wrapper, edit } = await open()
+    const days = () => wrapper.find('input[placeholder="请填写请假天数"]')
+    Object.assign(edit.form, { vacationType: '1', beginTime: day(3), startPeriod: 'pm', endTime: day(3), endPeriod: 'pm', reason: '复查' })
+    await flushPromises()
+    expect((days().element as HTMLInputElement).value).toBe('0.5')
+    // each step: a number typed, or a change of the periods; then what the field shows
+    const steps: [typed: string | null, periods: Partial<Record<'startPeriod' | 'endPeriod', string>>, shown: string][] = [
+      ['9', {}, '0.5'],
+      [null, { endPeriod: 'am' }, '0.5'],
+      ['12', {}, '0.5'],
+      [null, { startPeriod: 'am', endPeriod: 'pm' }, '1'],
+      ['3', {}, '1'],
+      [null, { endPeriod: 'am' }, '0.5'],
+    ]
+    for (const [typed, periods, shown] of steps) {
+      if (typed !== null) await days().setValue(typed)
+      Object.assign(edit.form, periods)
+      await flushPromises()
+      expect((days().element as HTMLInputElement).value).toBe(shown)
+    }
+    await days().setValue('9')
+    await flushPromises()
+    await tapSubmit(wrapper)
+    expect(be.calls('/tms/vacation-apply/create')[0].body).toMatchObject({ days: 0.5 })
+    expect((days().element as HTMLInputElement).value).toBe('0.5')
+  })
+
   it('sends only the fields with a value, and after a failed submit the next tap submits the same record', async () => {
     let submits = 0
     be.on('PUT', '/tms/vacation-apply/submit', () => (++submits === 1 ? reply(500, '审批服务暂不可用') : true))

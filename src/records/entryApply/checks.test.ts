@@ -117,19 +117,23 @@ describe('department tree', () => {
 
 describe('web form address', () => {
   it.each([
-    ['edit mode', 'https://web.fleet.test/', 5, undefined, 'https://web.fleet.test/scan-application?id=5&isEdit=true#ticket=t%2B1'],
-    ['detail mode for "1"', 'https://web.fleet.test', 5, '1', 'https://web.fleet.test/scan-application?id=5&isDetail=true#ticket=t%2B1'],
-    ['edit mode for any other value', 'https://web.fleet.test', 5, 'true', 'https://web.fleet.test/scan-application?id=5&isEdit=true#ticket=t%2B1'],
-    ['an id encoded', 'https://web.fleet.test', '5&isDetail=true', undefined, 'https://web.fleet.test/scan-application?id=5%26isDetail%3Dtrue&isEdit=true#ticket=t%2B1'],
-  ])('%s', (_n, web, id, isDetail, url) => {
-    expect(scanApplicationUrl(web, id, isDetail, 't+1')).toBe(url)
+    ['edit mode', 'https://web.fleet.test/', 5, undefined, 't+1', 'https://web.fleet.test/scan-application?id=5&isEdit=true#ticket=t%2B1'],
+    ['detail mode for "1"', 'https://web.fleet.test', 5, '1', 't+1', 'https://web.fleet.test/scan-application?id=5&isDetail=true#ticket=t%2B1'],
+    ['edit mode for any other value', 'https://web.fleet.test', 5, 'true', 't+1', 'https://web.fleet.test/scan-application?id=5&isEdit=true#ticket=t%2B1'],
+    ['an id encoded', 'https://web.fleet.test', '5&isDetail=true', undefined, 't+1', 'https://web.fleet.test/scan-application?id=5%26isDetail%3Dtrue&isEdit=true#ticket=t%2B1'],
+    ['no ticket: the bare address', 'https://web.fleet.test', 5, undefined, undefined, 'https://web.fleet.test/scan-application?id=5&isEdit=true'],
+    ['an empty ticket, detail mode', 'https://web.fleet.test', 5, '1', '', 'https://web.fleet.test/scan-application?id=5&isDetail=true'],
+    ['a ticket that is no text', 'https://web.fleet.test', 5, undefined, 42, 'https://web.fleet.test/scan-application?id=5&isEdit=true'],
+    ['a web front-end under a path', 'https://fleet.test/web/', 5, undefined, undefined, 'https://fleet.test/web/scan-application?id=5&isEdit=true'],
+  ])('%s', (_n, web, id, isDetail, ticket, url) => {
+    expect(scanApplicationUrl(web, id, isDetail, ticket)).toBe(url)
   })
 
   it.each([
-    ['no ticket', 'https://web.fleet.test', 5, undefined],
-    ['no id', 'https://web.fleet.test', '', 't'],
-    ['an origin that is not http(s)', 'javascript:alert(1)', 5, 't'],
-  ])('opens nothing for %s', (_n, web, id, ticket) => {
-    expect(scanApplicationUrl(web, id, undefined, ticket)).toBeNull()
+    ['no id', 'https://web.fleet.test', ''],
+    ['an origin that is not http(s)', 'javascript:alert(1)', 5],
+    ['no web origin', '', 5],
+  ])('opens nothing for %s', (_n, web, id) => {
+    expect(scanApplicationUrl(web, id, undefined, 't')).toBeNull()
   })
 })

@@ -1,10 +1,11 @@
 /**
  * The seal-use form: the empty form, the field rules, the ordered checks and the body. Seal types and
- * companies are chosen as lists and sent comma-joined; the documents go as a list of items, URL and name apart.
+ * companies are chosen as lists and sent comma-joined; the documents go as the record's text of "URL&name" items.
  */
 import type { SealDocument, UseSeal } from '@/api/tms/useSeal'
 import type { PickerOption } from '@/api/types'
 import { required, unsetCheck } from '@/composables/useFormChecks'
+import { documentsText } from './documents'
 import type { Check, FieldRule } from '@/utils/checks'
 
 export const FINANCE_DEPT = '财务部'
@@ -48,7 +49,7 @@ export const useSealChecks: Check<UseSeal>[] = [
 
 const joined = (v: unknown) => (Array.isArray(v) ? v.map(String).join(',') : String(v ?? ''))
 
-/** The create body: lists of choices comma-joined, the documents as items, no id or status. */
+/** The create body: lists of choices comma-joined, the documents as their text of items, no id or status. */
 export function useSealBody(f: UseSeal, pictures: readonly string[], documents: readonly SealDocument[]): Record<string, unknown> {
   const { id: _id, status: _status, ...rest } = f
   return {
@@ -57,6 +58,6 @@ export function useSealBody(f: UseSeal, pictures: readonly string[], documents: 
     innerBodyId: joined(f.innerBodyId),
     endTime: f.endTime === '' ? '' : f.endTime,
     picUrl: pictures.join(','),
-    fileUrl: documents.map((d) => ({ url: d.url, name: d.name })),
+    fileUrl: documentsText(documents),
   }
 }
