@@ -29,6 +29,7 @@ describe('the control of each row', () => {
     ['dept', '.my-input'],
     ['vehicle', '.my-input'],
     ['search', '.my-input'],
+    ['multi', '.multi-select__field'],
     ['dict', '.sel-field'],
     ['pass', '.sel-field'],
     ['yesNo', '.sel-field'],
@@ -110,6 +111,19 @@ describe('the control of each row', () => {
     expect(control.props('clearable')).toBe(clearable)
   })
 
+  it('shows a searchable choice that the row disables, unchangeable; several choices from the row\'s options', () => {
+    const { w } = draw(
+      [
+        { key: 'staffId', label: '申请人员', control: 'search', disabled: true },
+        { key: 'deptId', label: '部门', control: 'search' },
+        { key: 'sealType', label: '证照类型', control: 'multi', placeholder: '请选择证照类型' },
+      ],
+      { options: { sealType: [{ value: '1', text: '公章' }] } },
+    )
+    expect(w.findAllComponents({ name: 'SearchSelect' }).map((c) => c.props('disabled'))).toEqual([true, false])
+    expect(w.findComponent({ name: 'MultiSearchSelect' }).props()).toMatchObject({ localdata: [{ value: '1', text: '公章' }], placeHolder: '请选择证照类型', modelValue: [] })
+  })
+
   it('draws a date row as a day', () => {
     const { w } = draw([{ key: 'd', label: '日期', control: 'date' }])
     expect(w.findComponent(TimeField).props('type')).toBe('date')
@@ -163,8 +177,9 @@ describe('the form and rules of rows', () => {
     { key: 'rem', label: '备注', control: 'textarea' },
   ]
 
-  it('starts every field empty, pictures as an empty list', () => {
+  it('starts every field empty, pictures and several choices as an empty list', () => {
     expect(newEntryForm(rows)).toEqual({ staffId: '', pics: [], rem: '' })
+    expect(newEntryForm([{ key: 'sealType', label: '证照类型', control: 'multi' }])).toEqual({ sealType: [] })
   })
 
   it.each<[Record<string, unknown>, Record<string, string>]>([

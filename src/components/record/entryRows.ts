@@ -15,6 +15,8 @@ export type EntryControl =
   | 'vehicle'
   /** searchable choices from the option list given under the row's key (stations, check items…) */
   | 'search'
+  /** several searchable choices from the option list given under the row's key; the value is their list */
+  | 'multi'
   /** a choice among the options given for the row (a dictionary's, loaded by the page); clearable */
   | 'dict'
   /** 1 "合格" / 0 "不合格", "合格" first */
@@ -48,6 +50,8 @@ export interface EntryRow {
   required?: boolean
   /** a choice's clear mark (default: a 'dict' row has one, the others not) */
   clearable?: boolean
+  /** a searchable choice shown but not changed (a value the page sets) */
+  disabled?: boolean
   /** the dictionary of a 'dict' row */
   dict?: string
   /** the title of a 'dict' row's choice sheet (default none) */
@@ -81,10 +85,10 @@ export function optionsOfRow(row: EntryRow, options: EntryOptions = {}): readonl
   return options[row.key] ?? options[row.control] ?? []
 }
 
-/** The form of new rows: every field the empty text, pictures an empty list. */
+/** The form of new rows: every field the empty text, pictures and several choices an empty list. */
 export function newEntryForm(rows: readonly EntryRow[]): Record<string, unknown> {
   const form: Record<string, unknown> = {}
-  for (const row of rows) form[row.key] = row.control === 'photos' ? [] : ''
+  for (const row of rows) form[row.key] = row.control === 'photos' || row.control === 'multi' ? [] : ''
   return form
 }
 

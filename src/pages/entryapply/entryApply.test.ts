@@ -184,7 +184,7 @@ describe('entry application list', () => {
     expect(cards[0].text()).toContain('岗位：司机')
     expect(cards[0].text()).toContain('创建时间：2024-3-5 9:7:3')
     expect(cards[5].text()).toContain('部门：99')
-    expect(cards[5].find('.entry-card__line:nth-child(3)').text()).toBe('岗位：')
+    expect(cards[5].find('.draft-card__line:nth-child(3)').text()).toBe('岗位：')
     await cards[0].findAll('button')[1].trigger('click')
     await cards[1].findAll('button')[0].trigger('click')
     expect(vi.mocked(tab.navigateTo).mock.calls.map((c) => c[0])).toEqual(['/pages/entryapply/entryApplyWebView?id=1', '/pages/test/test?id=p2&path=/todo'])

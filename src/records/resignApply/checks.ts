@@ -3,7 +3,7 @@
  * attachment rows'), the list's status tags and its time text, and the body.
  */
 import type { ResignApply, ResignAtt } from '@/api/tms/resignApply'
-import { required } from '@/composables/useFormChecks'
+import { entryRules, type EntryRow } from '@/components/record/entryRows'
 import type { Check, FieldRule } from '@/utils/checks'
 
 export const DEFAULT_REASON = '另有发展'
@@ -19,16 +19,19 @@ export function newAtt(): AttLine {
   return { key: ++seq, id: '', resignId: '', attName: '', att: [] }
 }
 
-export const resignRules: FieldRule<ResignApply>[] = [
-  required('staffId', '请选择注销人员'),
-  required('deptId', '请选择部门'),
-  required('resignCat', '请选择注销类别'),
-  required('resignDate', '请选择申请注销日期'),
-  required('resignVerifyDate', '请选择注销日期'),
-  required('resignReason', '请选择注销原因'),
-  required('resignPetition', '请上传注销凭证'),
-  required('resignLog', '请上传注销记录表'),
+/** The form's rows above its attachment rows; the department follows the staff member chosen. */
+export const RESIGN_ROWS: readonly EntryRow[] = [
+  { key: 'staffId', label: '注销人员', control: 'search', placeholder: '请选择员工', rule: '请选择注销人员' },
+  { key: 'deptId', label: '部门', control: 'search', placeholder: '请选择部门', rule: '请选择部门' },
+  { key: 'resignCat', label: '注销类别', control: 'search', placeholder: '请选择注销类别', clearable: true, rule: '请选择注销类别' },
+  { key: 'resignDate', label: '申请注销日期', control: 'date', placeholder: '请选择申请注销日期', rule: '请选择申请注销日期' },
+  { key: 'resignVerifyDate', label: '注销日期', control: 'date', placeholder: '请选择注销日期', rule: '请选择注销日期' },
+  { key: 'resignReason', label: '注销原因', control: 'textarea', placeholder: '请填写注销原因', maxlength: 500, rule: '请选择注销原因' },
+  { key: 'resignPetition', label: '注销凭证', control: 'photos', max: 20, rule: '请上传注销凭证' },
+  { key: 'resignLog', label: '注销记录表', control: 'photos', max: 20, rule: '请上传注销记录表' },
 ]
+
+export const resignRules: FieldRule<ResignApply>[] = entryRules<ResignApply>(RESIGN_ROWS)
 
 /** empty text or 0; a value cleared away (null) is left to the field rule */
 const blank = (v: unknown) => v === '' || v === 0

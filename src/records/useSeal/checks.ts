@@ -4,6 +4,7 @@
  */
 import type { SealDocument, UseSeal } from '@/api/tms/useSeal'
 import type { PickerOption } from '@/api/types'
+import { entryRules, type EntryRow } from '@/components/record/entryRows'
 import { required, unsetCheck } from '@/composables/useFormChecks'
 import { documentsText } from './documents'
 import type { Check, FieldRule } from '@/utils/checks'
@@ -25,17 +26,19 @@ export function busTypesFor(all: PickerOption[], deptName: unknown): PickerOptio
   return deptName === FINANCE_DEPT ? all : all.filter((o) => String(o.value) !== FINANCE_BUS_TYPE)
 }
 
-export const useSealRules: FieldRule<UseSeal>[] = [
-  required('staffId', '请选择姓名'),
-  required('deptId', '请选择部门'),
-  required('busType', '请选择业务类型'),
-  required('sealType', '请选择证照印类型'),
-  required('innerBodyId', '请选择所属公司'),
-  required('useType', '请选择用章类型'),
-  required('desc', '请输入使用事由'),
-  required('startTime', '请选择用章开始时间'),
-  required('copies', '请输入申请份数'),
+/** The rows between the applicant's (name, post, department: the staff record's) and the documents. */
+export const SEAL_ROWS: readonly EntryRow[] = [
+  { key: 'busType', label: '业务类型', control: 'search', placeholder: '请选择业务类型', clearable: true, rule: '请选择业务类型' },
+  { key: 'sealType', label: '证照类型', control: 'multi', placeholder: '请选择证照类型', rule: '请选择证照印类型' },
+  { key: 'innerBodyId', label: '所属公司', control: 'multi', placeholder: '请选择所属公司', rule: '请选择所属公司' },
+  { key: 'useType', label: '用章类型', control: 'search', placeholder: '用章类型', clearable: true, rule: '请选择用章类型' },
+  { key: 'desc', label: '使用事由', control: 'text', placeholder: '使用事由', rule: '请输入使用事由' },
+  { key: 'startTime', label: '用章开始时间', control: 'datetime', placeholder: '请选择用章开始时间', rule: '请选择用章开始时间' },
+  { key: 'endTime', label: '用章结束时间', control: 'datetime', placeholder: '请选择用章结束时间' },
+  { key: 'copies', label: '申请份数', control: 'number', placeholder: '申请份数', rule: '请输入申请份数' },
 ]
+
+export const useSealRules: FieldRule<UseSeal>[] = [required('staffId', '请选择姓名'), required('deptId', '请选择部门'), ...entryRules<UseSeal>(SEAL_ROWS)]
 
 export const useSealChecks: Check<UseSeal>[] = [
   unsetCheck('busType', '请选择业务类型'),

@@ -1,11 +1,11 @@
 /**
- * The leave form: the empty form, the half-day count of a leave, the field rules and the ordered checks.
+ * The leave form: the empty form, its rows, the half-day count of a leave, the field rules and the ordered checks.
  * A leave runs from the first day's half (上午 or 下午) to the last day's; a period not yet chosen counts
  * as the afternoon; every calendar day between counts.
  */
 import type { VacationApply } from '@/api/tms/vacationApply'
 import type { PickerOption } from '@/api/types'
-import { required } from '@/composables/useFormChecks'
+import { entryRules, type EntryRow } from '@/components/record/entryRows'
 import type { Check, FieldRule } from '@/utils/checks'
 import { isEmpty } from '@/utils/empty'
 
@@ -49,17 +49,23 @@ export function calculateLeaveDuration(f: Pick<VacationApply, 'beginTime' | 'sta
   return { days: h / 2, wrongOrder: false }
 }
 
-export const vacationRules: FieldRule<VacationApply>[] = [
-  required('staffId', '请选择申请人员'),
-  required('deptId', '请选择部门'),
-  required('vacationType', '请选择请假类型'),
-  required('beginTime', '请选择开始时间'),
-  required('startPeriod', '请选择开始时段'),
-  required('endTime', '请选择结束时间'),
-  required('endPeriod', '请选择结束时段'),
-  required('days', '请输入请假天数'),
-  required('reason', '请输入请假事由'),
+/** The form's rows; applicant and department are the staff defaults, not to be changed. */
+export const LEAVE_ROWS: readonly EntryRow[] = [
+  { key: 'staffId', label: '申请人员', control: 'search', placeholder: '请选择申请人员', disabled: true, rule: '请选择申请人员' },
+  { key: 'deptId', label: '部门', control: 'search', placeholder: '请选择部门', disabled: true, rule: '请选择部门' },
+  { key: 'vacationType', label: '请假类型', control: 'search', placeholder: '请选择请假类型', clearable: true, rule: '请选择请假类型' },
+  { key: 'beginTime', label: '开始时间', control: 'date', placeholder: '请选择开始时间', rule: '请选择开始时间' },
+  { key: 'startPeriod', label: '开始时段', control: 'search', placeholder: '请选择开始时段', clearable: true, rule: '请选择开始时段' },
+  { key: 'endTime', label: '结束时间', control: 'date', placeholder: '请选择结束时间', rule: '请选择结束时间' },
+  { key: 'endPeriod', label: '结束时段', control: 'search', placeholder: '请选择结束时段', clearable: true, rule: '请选择结束时段' },
+  { key: 'days', label: '请假天数', control: 'number', placeholder: '请填写请假天数', rule: '请输入请假天数' },
+  { key: 'reason', label: '请假事由', control: 'textarea', placeholder: '请填写请假事由', maxlength: 500, rule: '请输入请假事由' },
 ]
+
+/** The options of the halves' choices. */
+export const LEAVE_OPTIONS = { startPeriod: PERIOD_OPTIONS, endPeriod: PERIOD_OPTIONS }
+
+export const vacationRules: FieldRule<VacationApply>[] = entryRules<VacationApply>(LEAVE_ROWS)
 
 /** Empty or 0, as a text compares with them. */
 const unsetId = (v: unknown) => isEmpty(v) || Number(v) === 0
