@@ -228,25 +228,5 @@ export function useVideoTask() {
   onUnload(release)
   onBeforeUnmount(release)
 
-  return {
-    player,
-    playerKey,
-    videoList,
-    curVideo,
-    curTime,
-    totalTime,
-    isPause,
-    showCheckModal,
-    checking,
-    finished,
-    onLoadedMetadata,
-    onSeeking,
-    onTimeUpdate,
-    takeFacePhoto,
-    chooseItem,
-    onSliderChange,
-    togglePlay,
-    fullScreen,
-    rowState,
-  }
+  return { player, playerKey, videoList, curVideo, curTime, totalTime, isPause, showCheckModal, checking, finished, onLoadedMetadata, onSeeking, onTimeUpdate, takeFacePhoto, chooseItem, onSliderChange, togglePlay, fullScreen, rowState }
 }
