@@ -9,7 +9,7 @@ import type { PickerOption } from '@/api/types'
 import { getSimpleStaffList } from '@/api/tms/staff'
 import { getSimpleVehicleList } from '@/api/tms/vehicle'
 import type { EntryRow } from '@/components/record/entryRows'
-import { onLoad } from '@/platform/pages'
+import { onLoad } from '@/platform/pageStack'
 import { toOptions, vehicleOptions } from '@/utils/lookup'
 
 export function useRideAlongPickers(deptList: () => Answer<any[]>) {

@@ -8,7 +8,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { getIntervalTime, getJudgeTime, getLearnByTaskId, getLearnItemListByLearnId, playComplete, updateViewTimes, uploadPhoto, type LearnItem } from '@/api/tms/learn'
 import { camera } from '@/platform/camera'
-import { onLoad, onUnload } from '@/platform/pages'
+import { onLoad, onUnload } from '@/platform/pageStack'
 import { ui } from '@/platform/ui'
 import { modal } from '@/plugins/modal'
 import { pageClock } from '@/utils/clock'

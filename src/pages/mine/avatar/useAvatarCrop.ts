@@ -9,7 +9,7 @@ import { cropRect, initialBox, isEmptyCrop, type CutBox, type Rect } from '@/com
 import { loadPicture } from '@/components/mine/picture'
 import { createSurface, releaseSurface, type Ctx2D, type DrawingSurface } from '@/platform/canvas'
 import { media, releasePath } from '@/platform/media'
-import { onUnload } from '@/platform/pages'
+import { onUnload } from '@/platform/pageStack'
 import { ui } from '@/platform/ui'
 import { modal } from '@/plugins/modal'
 import { tab } from '@/plugins/tab'
