@@ -14,7 +14,7 @@
  *
  * Shared state: the loading counter, the last submit, the refresh mark and the refresh queue.
  */
-import { createHttpClient } from '@/platform/http'
+import { TransportError, createHttpClient, toTransportRequest, transport, type TransportAnswer } from '@/platform/http'
 import { apiBase } from '@/config'
 import { getAccessToken, getTenantId } from '@/utils/auth'
 import type { ApiResult } from '@/api/types'
@@ -22,6 +22,7 @@ import { REFRESH_PATH, debug, isRecord, merge, pathOf, type CallConfig, type Req
 import { guardSubmit, resetSubmitGuard } from './submitGuard'
 import { errorStep, raiseLoading, resetLoading, responseStep } from './requestAnswer'
 import { raiseExpiryDialog, refreshInFlight, resetTokenRefresh, useResend } from './tokenRefresh'
+import { hasFirstAnswers, keepFirstAnswer, resetFirstAnswers, takeFirstAnswer } from './firstAnswers'
 
 export { REQUEST_TIMEOUT, type CallConfig, type RequestConfig, type RequestOptions } from './requestConfig'
 export { DUPLICATE_MSG, DUPLICATE_WINDOW } from './submitGuard'
@@ -43,6 +44,7 @@ export function resetRequestState(): void {
   resetLoading()
   resetSubmitGuard()
   resetTokenRefresh()
+  resetFirstAnswers()
 }
 
 // ---- request step -----------------------------------------------------------------------------------
@@ -57,14 +59,29 @@ function tenantIdOf(source: unknown): string | number | undefined {
   return typeof t === 'string' || typeof t === 'number' ? t : undefined
 }
 
+/** The tenant a call goes out under, or null/undefined/'' when none can be worked out. */
+function tenantOf(c: CallConfig): unknown {
+  const tenant = getTenantId()
+  if (!isEmptyTenant(tenant)) return tenant
+  const refresh = refreshInFlight()
+  if (tenantWhiteList.includes(c.url)) return 1
+  if (refresh && c.url.includes(REFRESH_PATH)) return refresh.tenant ?? null
+  return tenantIdOf(c.data) ?? tenantIdOf(c.params) ?? null
+}
+
+/** The call's headers with the bearer token and the tenant. */
+function signedHeader(c: CallConfig, tenant: unknown, token: string): Record<string, string> {
+  const header = { ...c.header }
+  if (token) header.Authorization = 'Bearer ' + token
+  else delete header.Authorization
+  header.terminal = String(tenant)
+  header.Accept = '*/*'
+  header['tenant-id'] = String(tenant)
+  return header
+}
+
 function requestStep(c: CallConfig): CallConfig {
-  let tenant = getTenantId()
-  if (isEmptyTenant(tenant)) {
-    const refresh = refreshInFlight()
-    if (tenantWhiteList.includes(c.url)) tenant = 1
-    else if (refresh && c.url.includes(REFRESH_PATH)) tenant = refresh.tenant ?? null
-    else tenant = tenantIdOf(c.data) ?? tenantIdOf(c.params) ?? null
-  }
+  const tenant = tenantOf(c)
   const token = getAccessToken()
   if (isEmptyTenant(tenant) || (c.custom.auth && !token)) {
     debug('refused, no tenant or token:', pathOf(c.url))
@@ -76,13 +93,7 @@ function requestStep(c: CallConfig): CallConfig {
 
   if (c.custom.showLoading && !c.counted) raiseLoading(c)
 
-  const header = { ...c.header }
-  if (token) header.Authorization = 'Bearer ' + token
-  else delete header.Authorization
-  header.terminal = String(tenant)
-  header.Accept = '*/*'
-  header['tenant-id'] = String(tenant)
-  c.header = header
+  c.header = signedHeader(c, tenant, token)
   c.tenant = tenant as string | number
   c.sentToken = token
   debug(c.method, pathOf(c.url), 'tenant', c.tenant)
@@ -99,7 +110,52 @@ const client = createHttpClient<CallConfig, RequestConfig>(merge, apiBase, {
 
 useResend((c) => client.resend(c))
 
+/** An answer of the transport through the response or the error step, as the platform client hands it over. */
+async function settle(c: CallConfig, sent: Promise<TransportAnswer>): Promise<unknown> {
+  let answer: TransportAnswer
+  try {
+    answer = await sent
+  } catch (e) {
+    const err = e instanceof TransportError ? e : null
+    return errorStep({
+      statusCode: err?.statusCode,
+      errMsg: err ? err.errMsg : `request:fail ${e instanceof Error ? e.message : String(e)}`,
+      data: err?.data,
+      config: c,
+    })
+  }
+  if (answer.statusCode >= 200 && answer.statusCode < 300) return responseStep({ ...answer, config: c })
+  return errorStep({ statusCode: answer.statusCode, errMsg: `request:fail status ${answer.statusCode}`, data: answer.data, config: c })
+}
+
+/** A call while answers sent ahead wait: the very same request takes its answer, any other goes out. */
+async function requestTakingFirstAnswer(call: RequestConfig): Promise<unknown> {
+  const c = requestStep(merge(call))
+  const req = toTransportRequest(c, apiBase())
+  return settle(c, takeFirstAnswer(req) ?? transport.request(req))
+}
+
 /** Sends one backend call through the client's steps. */
 export default function request<T = any>(config: RequestConfig): Promise<ApiResult<T> | false> {
+  if (hasFirstAnswers()) return requestTakingFirstAnswer(config) as Promise<ApiResult<T> | false>
   return client.request(config) as Promise<ApiResult<T> | false>
+}
+
+/**
+ * Sends GET requests ahead of the page that will ask for them (the first page of a cold load), with the headers
+ * the page's own calls will carry, and keeps their answers for those calls. Nothing is sent without a stored
+ * sign-in: no token, or no tenant. The loading indicator, messages and refresh wait for the page's call.
+ */
+export function sendAhead(calls: readonly RequestConfig[]): void {
+  const token = getAccessToken()
+  if (!token) return
+  for (const call of calls) {
+    const c = merge(call)
+    const tenant = tenantOf(c)
+    if (c.method !== 'GET' || isEmptyTenant(tenant)) continue
+    c.header = signedHeader(c, tenant, token)
+    const req = toTransportRequest(c, apiBase())
+    debug('ahead', pathOf(c.url))
+    keepFirstAnswer(req, transport.request(req))
+  }
 }
