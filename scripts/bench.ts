@@ -19,9 +19,9 @@
 //    round trips: member login, system login, permission info), and how often the
 //    permission info was asked; then a cold load of the workbench signed in: the CSS
 //    that came before its menu painted, and its pictures and fonts.
-// 3a. Cold loads (empty cache) of deep pages signed in, same throttling: navigation to
-//    the page's body painted, against four round trips + 250 ms, and the JS and CSS
-//    files that came before the paint.
+// 3a. Cold loads (empty cache) of deep pages signed in, same throttling (scripts/bench-cold.ts):
+//    navigation to the page's body painted, against four round trips + 250 ms, and the JS and CSS
+//    files that came before the paint; navigation to the first row of data painted.
 // 3b. Lighthouse (mobile preset, simulated slow 4G and 4x CPU) on the sign-in page
 //    and on the workbench signed in, in Debian's chromium.
 // 3c. First and second switch from the workbench to three menu pages, 4x CPU and
@@ -48,6 +48,7 @@ import { REPO_ROOT, freePort, startBackend, type Backend } from './backend'
 import type { CompressReport } from './bench-compress/main'
 import { reportWorkbench } from './bench-workbench'
 import { reportListCost, topUpWaybillMonth } from './bench-list'
+import { reportColdPages } from './bench-cold'
 
 // VELMORA_DIST also tells the demo backend (scripts/backend.ts) which build to serve.
 const OWN_DIST = process.env.VELMORA_DIST
@@ -628,102 +629,46 @@ async function reportRoad(): Promise<void> {
   }
 }
 
-// ---------------------------------------------------------------- cold loads of deep pages
+// ---------------------------------------------------------------- cold loads of deep pages (scripts/bench-cold.ts)
 
-const COLD_ROUND_TRIPS = 4
-const COLD_SLACK_MS = 250
-/** Pages deep in the app, away from the workbench: name in the figures, route. */
-const COLD_PAGES: [name: string, route: string][] = [
-  ['dobutterEdit', 'pages/dobutter/dobutterEdit'],
-  ['todo', 'pages/task/todo'],
-  ['waybill-index', 'pages/waybill/index'],
-]
-
-interface ColdPageSample {
-  ms: number
-  files: string[]
-  /** Every request of the load: start and end (ms from navigation start) and path. */
-  timeline: [start: number, end: number, path: string][]
-}
-
-/** The page's body painted: its frame's body holds the page's own element, laid out and visible. */
-const bodyOf = (route: string) => `[data-route="${route}"] .page-body > :not(.page-failed)`
-
-/** A cold load (empty cache) of a page with the sign-in kept in storage: navigation start to its body painted. */
-async function coldPageOnce(page: Page, origin: string, route: string): Promise<ColdPageSample> {
-  await page.goto('about:blank')
-  await page.goto(`${origin}/#/${route}`, { waitUntil: 'commit', timeout: 60_000 })
-  await page.evaluate((sel) => {
-    const m = (window as unknown as { __mark: Mark & { arm(s: string): void } }).__mark
-    m.arm(sel)
-    m.tap = 0
-  }, bodyOf(route))
-  const painted = await readMark(page)
-  const timeline = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
-      (e) => [Math.round(e.startTime), Math.round(e.responseEnd), new URL(e.name).pathname] as [number, number, string],
-    ),
-  )
-  return { ms: painted, files: timeline.filter(([, end]) => end <= painted).map(([, , path]) => path), timeline }
-}
-
-async function reportColdPages(): Promise<void> {
-  const budget = COLD_ROUND_TRIPS * NETWORK.latency + COLD_SLACK_MS
-  console.log(
-    `\n== cold loads of deep pages signed in (empty cache), ${CPU_RATE}x CPU, slow 4G: navigation to the page's body painted   figure: within ${COLD_ROUND_TRIPS} round trips + ${COLD_SLACK_MS} ms (${ms(budget)})`,
-  )
-  const exe = findChromium()
-  if (!exe) return void console.log("not measured: no chromium (install Debian's chromium or set CHROMIUM_PATH)")
-  if (!existsSync(join(DIST, 'index.html'))) return void console.log(`not measured: ${DIST}/index.html is missing`)
-  if (!existsSync(join(REPO_ROOT, 'server', 'main.ts'))) return void console.log('not measured: no demo backend (server/main.ts)')
-  const account = demoAccount()
-  if (!account) return void console.log('not measured: server/settings.json names no demo account')
-  let backend: Backend
-  try {
-    backend = await startBackend()
-  } catch (e) {
-    return void console.log(`not measured: the demo backend did not start (${(e as Error).message.split('\n')[0]})`)
-  }
-  const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS })
-  try {
-    const { context, page } = await throttledPage(browser)
-    await context.addInitScript(MARK_PROBE)
-    try {
-      await signIn(page, `${backend.url}/#/pages/login2`, account, 0)
+async function benchColdPages(): Promise<void> {
+  await reportColdPages({
+    dist: DIST,
+    runs: RUNS,
+    latency: NETWORK.latency,
+    cpuRate: CPU_RATE,
+    median,
+    ms,
+    kb,
+    sumByKind,
+    throttledPage,
+    async start() {
+      const exe = findChromium()
+      if (!exe) return void console.log("not measured: no chromium (install Debian's chromium or set CHROMIUM_PATH)")
+      if (!existsSync(join(REPO_ROOT, 'server', 'main.ts'))) return void console.log('not measured: no demo backend (server/main.ts)')
+      if (!demoAccount()) return void console.log('not measured: server/settings.json names no demo account')
+      let backend: Backend
+      try {
+        backend = await startBackend()
+      } catch (e) {
+        return void console.log(`not measured: the demo backend did not start (${(e as Error).message.split('\n')[0]})`)
+      }
+      const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS })
+      return {
+        origin: backend.url,
+        browser,
+        async stop() {
+          await browser.close()
+          await backend.stop()
+        },
+      }
+    },
+    async signIn(page, origin) {
+      await signIn(page, `${origin}/#/pages/login2`, demoAccount()!, 0)
       await page.getByRole('button', { name: '立即登录' }).click()
       await page.locator(WORKBENCH_MENU).first().waitFor({ state: 'visible', timeout: 60_000 })
-    } catch (e) {
-      await context.close()
-      return void console.log(`not measured: the sign-in did not reach the workbench menu (${(e as Error).message.split('\n')[0]})`)
-    }
-    const workbench = /^\/assets\/workbench-[^/]*\.(js|css)$/
-    // BENCH_COLD_ROUTES=pages/x/y,…: those pages instead.
-    const routes: [string, string][] = process.env.BENCH_COLD_ROUTES ? process.env.BENCH_COLD_ROUTES.split(',').map((r) => [r, r]) : COLD_PAGES
-    for (const [name, route] of routes) {
-      try {
-        const runs: ColdPageSample[] = []
-        for (let i = 0; i < Math.min(RUNS, 3); i++) runs.push(await coldPageOnce(page, backend.url, route))
-        const t = median(runs.map((r) => r.ms))
-        const last = runs[runs.length - 1]!
-        const inDist = [...new Set(last.files)].map((p) => p.replace(/^\//, '')).filter((p) => existsSync(join(DIST, p)))
-        const got = sumByKind(inDist, DIST)
-        const wb = inDist.filter((p) => workbench.test('/' + p))
-        console.log(`cold-load ${name}: ${Math.round(t)} ms`)
-        console.log(
-          `  #/${route}: ${runs.map((r) => ms(r.ms)).join(', ')} (${t <= budget ? 'within' : 'over'} ${ms(budget)}); before the paint: JS ${kb(got.js)} in ${got.jsFiles} files, CSS ${kb(got.css)} in ${got.cssFiles} files (gzipped)` +
-            (wb.length ? `; the workbench's files among them: ${wb.join(', ')}` : '; no workbench file'),
-        )
-        // BENCH_COLD_TIMELINE=1: every request of the last load, for seeing what the paint waited for.
-        if (process.env.BENCH_COLD_TIMELINE) for (const [a, b, p] of last.timeline) console.log(`    ${String(a).padStart(5)}–${String(b).padStart(5)} ms ${p}`)
-      } catch (e) {
-        console.log(`cold-load ${name}: not measured (${(e as Error).message.split('\n')[0]})`)
-      }
-    }
-    await context.close()
-  } finally {
-    await browser.close()
-    await backend.stop()
-  }
+    },
+  })
 }
 
 // ---------------------------------------------------------------- Lighthouse
@@ -1231,7 +1176,7 @@ async function main(): Promise<void> {
   if (wanted('render')) await reportRender()
   if (wanted('road')) await reportRoad()
   if (wanted('workbench')) await benchWorkbench()
-  if (wanted('cold')) await reportColdPages()
+  if (wanted('cold')) await benchColdPages()
   if (wanted('lighthouse')) await reportLighthouse()
   if (wanted('switch')) await reportSwitch()
   if (wanted('list')) await reportListCalls()

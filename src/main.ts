@@ -10,6 +10,8 @@ import { installPageFiles } from './routes/installFiles'
 import { tab } from './plugins/tab'
 import { modal } from './plugins/modal'
 import { warmUi } from './platform/ui'
+import { sendAhead } from './utils/request'
+import { firstRequestsOf } from './routes/firstRequests'
 
 // The page files and the guard are in place from the moment the app's script loads.
 installPageFiles()
@@ -30,6 +32,8 @@ async function boot() {
   // Fetch the first page's code while the settings load.
   prefetchPage(first)
   await loadSettings()
+  // With someone signed in, the first page's first requests go out now, beside its code; its own calls take the answers.
+  sendAhead(firstRequestsOf(first))
   const app = createApp(App)
   app.use(pinia)
   app.config.globalProperties.$tab = tab

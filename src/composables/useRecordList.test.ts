@@ -101,4 +101,33 @@ describe('useRecordList', () => {
     await m.load()
     expect(m.loadStatus.value).toBe('noMore')
   })
+
+  describe('says it is empty only after an answer', () => {
+    type Step = 'load' | 'reload' | 'answer' | 'fail'
+    /** [case, steps, pending after each step, empty after each step] */
+    const cases: [string, Step[], boolean[], boolean[]][] = [
+      ['an empty first page', ['load', 'answer'], [true, false], [false, true]],
+      ['a first page with rows', ['load', 'answer'], [true, false], [false, false]],
+      ['a failed first page: no empty claim, nothing pending', ['load', 'fail'], [true, false], [false, false]],
+      ['a failed first page then an empty one', ['load', 'fail', 'load', 'answer'], [true, false, true, false], [false, false, false, true]],
+      ['a reload after an empty answer is pending again', ['load', 'answer', 'reload', 'answer'], [true, false, true, false], [false, true, false, true]],
+    ]
+    it.each(cases)('%s', async (name, steps, pending, empty) => {
+      const rows = name.includes('rows') ? 3 : 0
+      let held: ReturnType<typeof deferred<ReturnType<typeof page> | false>> | undefined
+      const l = useRecordList({ fetchPage: () => (held = deferred()).promise })
+      const seen: [boolean, boolean][] = []
+      let running: Promise<boolean> | undefined
+      for (const step of steps) {
+        if (step === 'load') running = l.load()
+        else if (step === 'reload') running = l.reload()
+        else {
+          held!.resolve(step === 'fail' ? false : page(rows, rows))
+          await running
+        }
+        seen.push([l.pending.value, l.empty.value])
+      }
+      expect(seen).toEqual(pending.map((p, i) => [p, empty[i]]))
+    })
+  })
 })

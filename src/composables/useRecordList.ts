@@ -4,8 +4,10 @@
  * - A failed load keeps the rows and does not advance the page number: the next trigger asks for the same page.
  * - A trigger while a page is loading starts nothing.
  * - `reload` starts again from page 1 with the footer reset; an answer of the list it replaced is dropped.
+ * - The list is `empty` only once its first page has been answered with no rows (`pending` until then); a reload
+ *   asks again and is `pending` again, never `empty` before its answer.
  */
-import { reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResult, PageResult } from '@/api/types'
 
 export type LoadStatus = '' | 'more' | 'loading' | 'noMore'
@@ -30,6 +32,8 @@ export function useRecordList<T = any, Q extends object = Record<string, unknown
   const total = ref(0)
   const loadStatus = ref<LoadStatus>('')
   const loading = ref(false)
+  /** whether the first page of the list held (since the last reload) has been answered with its rows */
+  const answered = ref(false)
   /** The page that the next load asks for. */
   let nextPage = 1
   let generation = 0
@@ -56,6 +60,7 @@ export function useRecordList<T = any, Q extends object = Record<string, unknown
       return false
     }
     list.value = [...list.value, ...data.list]
+    answered.value = true
     total.value = Number(data.total) || 0
     nextPage = pageNo + 1
     const ended = opts.endBy === 'short' ? data.list.length < pageSize : list.value.length >= total.value
@@ -76,10 +81,16 @@ export function useRecordList<T = any, Q extends object = Record<string, unknown
     list.value = []
     total.value = 0
     loadStatus.value = ''
+    answered.value = false
     return load()
   }
 
-  return { queryParams, list, total, loadStatus, loading, load, loadMore, reload }
+  /** the first page is on its way: the list shows its loading state */
+  const pending = computed(() => loading.value && !answered.value)
+  /** the server answered and the list has no rows: the list may say so */
+  const empty = computed(() => answered.value && list.value.length === 0)
+
+  return { queryParams, list, total, loadStatus, loading, answered, pending, empty, load, loadMore, reload }
 }
 
 export type RecordList<T = any> = ReturnType<typeof useRecordList<T>>

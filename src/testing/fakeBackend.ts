@@ -102,12 +102,24 @@ export function useFakeBackend(opts: FakeBackendOptions = {}) {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
 
+  /**
+   * Holds the answers of a route back until the test lets them go: `const release = hold('GET', path)`, then
+   * `release(data)` answers every request held so far with `data` (later requests are held again).
+   */
+  const hold = (method: HttpMethod, path: string) => {
+    const waiting: ((v: unknown) => void)[] = []
+    on(method, path, () => new Promise((go) => waiting.push(go)))
+    return (data: unknown) => {
+      for (const go of waiting.splice(0)) go(data)
+    }
+  }
+
   /** The requests sent to a path (any method). */
   const calls = (path: string) => sent.filter((r) => r.path === path)
   /** The texts of the dialogs shown so far. */
   const dialogs = () => ui.calls.filter((c) => c.kind === 'modal').map((c) => (c.arg as { content: string }).content)
 
-  return { on, sent, calls, ui, media, dialogs, store }
+  return { on, hold, sent, calls, ui, media, dialogs, store }
 }
 
 export function restoreBackend(): void {

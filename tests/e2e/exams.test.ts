@@ -3,8 +3,9 @@
 // left and opened again with the answers kept, handed in (refused below the pass mark first) and reviewed
 // graded. On a backend of its own, since it hands a paper in.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, shot } from './fixtures'
-import { expectAlert, signInAs } from './steps'
+import { join } from 'node:path'
+import { test, expect, shot, RESULTS_DIR } from './fixtures'
+import { expectAlert, openPage, signInAs } from './steps'
 
 const PAPER = '道路交通安全法规考试'
 
@@ -125,5 +126,36 @@ test.describe('exams', () => {
     await review.getByRole('button', { name: '答题卡' }).click()
     await expect(page.locator('.answer-card:visible .answer-card__num.is-wrong')).toHaveCount(1)
     await shot(page, 'exams-06-review-card')
+  })
+
+  test('the exam centre shows its loading state, not "暂无试卷", until its papers come, on a switch to it and on a cold load', async ({ page }) => {
+    await signInAs(page, 'driver')
+    /** The papers' answers wait for this gate; `holdPapers` closes it, the function it returns opens it. */
+    let gate: Promise<void> = Promise.resolve()
+    await page.route('**/app-api/tms/paper/get-paper*', async (route) => {
+      await gate
+      await route.continue()
+    })
+    const holdPapers = () => {
+      let release!: () => void
+      gate = new Promise<void>((go) => (release = go))
+      return release
+    }
+    for (const how of ['switch', 'cold'] as const) {
+      const release = holdPapers()
+      const centre =
+        how === 'switch'
+          ? (await view(page, 'pages/index').locator('[data-entry="考试中心"]').click(), view(page, 'pages/exam/examMain'))
+          : await openPage(page, 'pages/exam/examMain')
+      await expect(centre.locator('.list-state')).toBeVisible()
+      await expect(centre.getByText('暂无试卷')).toHaveCount(0)
+      // the spinner turns for ever: a plain screenshot, not one that waits for the animations to end
+      if (how === 'switch') await page.screenshot({ path: join(RESULTS_DIR, 'exams-00-centre-loading.png') })
+      release()
+      await expect(centre.locator('.exam-card').first()).toBeVisible()
+      await expect(centre.getByText('暂无试卷')).toHaveCount(0)
+      await expect(centre.locator('.list-state')).toHaveCount(0)
+      if (how === 'switch') await page.goBack()
+    }
   })
 })

@@ -1,6 +1,8 @@
 /** Texts, tags and times of the approval lists, the process detail and its timeline. */
+import type { AuditTagType } from '@/utils/dict'
 
-export type TagType = 'primary' | 'success' | 'danger' | 'warning' | 'default'
+/** The Vant tag types, as the approval state uses them. */
+export type TagType = AuditTagType
 
 /** `ProcessTask` status texts. */
 export const PROCESS_TASK_STATUS: Readonly<Record<number, string>> = Object.freeze({

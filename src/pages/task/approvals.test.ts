@@ -12,6 +12,8 @@ import { deliverAppLink, resetAppLink } from '@/platform/appLink'
 import type { recordingUi } from '@/platform/ui'
 import Todo from './todo.vue'
 import BpmDetail from './bpmDetail.vue'
+import ReasonSelectPopup from '@/components/task/ReasonSelectPopup.vue'
+import SelectField from '@/components/form/SelectField/index.vue'
 import Bridge from '../test/test.vue'
 
 type Answer = { code: number; msg?: string; data: unknown }
@@ -168,9 +170,11 @@ describe('the native process detail', () => {
     },
   ]
   let decide: Route
+  let returnSteps: unknown[]
 
   beforeEach(() => {
     decide = () => ok(true)
+    returnSteps = []
     serve({
       '/bpm/process-instance/get': () => ok(instance),
       '/bpm/task/list-by-process-instance-id': () => ok(tasks()),
@@ -179,7 +183,9 @@ describe('the native process detail', () => {
       'PUT /bpm/task/approve': (...a) => decide(...a),
       'PUT /bpm/task/reject': (...a) => decide(...a),
       'PUT /bpm/task/create-sign': (...a) => decide(...a),
-      '/bpm/task/list-by-return': () => ok([]),
+      '/bpm/task/list-by-return': () => ok(returnSteps),
+      'PUT /bpm/task/transfer': (...a) => decide(...a),
+      'PUT /bpm/task/return': (...a) => decide(...a),
     })
   })
 
@@ -252,5 +258,32 @@ describe('the native process detail', () => {
     expect(dialogs()).toEqual(messages)
     const shown = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].some((p) => p.textContent?.includes('向后加签') && p.style.display !== 'none')
     expect(shown).toBe(stays)
+  })
+  it.each([
+    { action: '转派', sheet: 1, reasonLabel: '转派理由', choice: 11, path: '/bpm/task/transfer', body: { id: 't1', assigneeUserId: 11, reason: '交给办公室' }, said: '转办成功', unchosen: '请选择新审批人' },
+    { action: '回退', sheet: 0, reasonLabel: '回退理由', choice: 'leader', path: '/bpm/task/return', body: { id: 't1', targetTaskDefinitionKey: 'leader', reason: '交给办公室' }, said: '回退任务成功', unchosen: null },
+  ])('$action through its popup: the choice and the reason typed go out on 确定, then "$said"', async (c) => {
+    returnSteps = [{ taskDefinitionKey: 'leader', name: '车队长审核' }]
+    const m = await open()
+    ui.showActionSheet = async () => c.sheet
+    await button(m, '更多...').trigger('click')
+    await flushPromises()
+    const popup = m.wrapper.findAllComponents(ReasonSelectPopup).find((p) => p.props('show'))!
+    const confirm = () => [...document.body.querySelectorAll<HTMLButtonElement>('.reason-popup button')].find((b) => b.textContent?.trim() === '确定' && b.closest<HTMLElement>('.van-popup')!.style.display !== 'none')!
+    if (c.unchosen) {
+      confirm().click()
+      await flushPromises()
+      expect(dialogs()).toEqual([c.unchosen])
+      ui.calls.length = 0
+    }
+    popup.findComponent(SelectField).vm.$emit('update:modelValue', c.choice)
+    const reason = document.body.querySelector<HTMLInputElement>(`input[placeholder="请输入${c.reasonLabel}"]`)!
+    reason.value = '交给办公室'
+    reason.dispatchEvent(new Event('input'))
+    await flushPromises()
+    confirm().click()
+    await flushPromises()
+    expect(JSON.parse(calls(c.path)[0].body!)).toEqual(c.body)
+    expect(dialogs()).toEqual([c.said])
   })
 })

@@ -4,29 +4,23 @@
  * from the backend's figures; a date change scores the violations again. Only the answers of the latest
  * change count. The save waits for lookups still under way, then creates the record.
  */
-import { reactive, shallowRef, watch } from 'vue'
+import { reactive, watch } from 'vue'
 import { dataOf, type RecordBody } from '@/api/record'
-import type { PickerOption } from '@/api/types'
 import { getSimpleDeptList2 } from '@/api/system/dept'
 import { createDriRisk, getAccidentNum, getStaffDriAge } from '@/api/tms/driRisk'
-import { getSimpleStaffList } from '@/api/tms/staff'
-import { getSimpleVehicleList } from '@/api/tms/vehicle'
 import { getViolationNum } from '@/api/tms/violation'
 import { scoreTotal } from '@/components/form/ScoreSteps/scores'
 import { useFormChecks } from '@/composables/useFormChecks'
 import { useSave } from '@/composables/useSave'
-import { onLoad } from '@/platform/pageStack'
+import { useRideAlongPickers } from '@/records/rideAlong'
 import { isUnset } from '@/utils/empty'
-import { findById, toOptions, vehicleOptions } from '@/utils/lookup'
+import { findById } from '@/utils/lookup'
 import { driRiskChecks, driRiskFurtherChecks, driRiskRules, newDriRisk } from './checks'
 import { accidentBand, ageBand, DRI_RISK_ITEMS, violationBand, violationDateText } from './scoring'
 
 export function useDriRiskEdit() {
   const form = reactive(newDriRisk())
-  const deptOptions = shallowRef<PickerOption[]>([])
-  const vehicleOpts = shallowRef<PickerOption[]>([])
-  const staffOptions = shallowRef<PickerOption[]>([])
-  const staffRows = shallowRef<any[]>([])
+  const { depts: deptOptions, vehicles: vehicleOpts, staff: staffOptions, staffRows, ready } = useRideAlongPickers(getSimpleDeptList2)
   const { errors, check } = useFormChecks(form, { rules: driRiskRules, checks: driRiskChecks, furtherChecks: driRiskFurtherChecks })
   const saver = useSave<RecordBody>({ create: createDriRisk })
 
@@ -85,18 +79,6 @@ export function useDriRiskEdit() {
 
   watch(() => form.staffId, (v, old) => v !== old && track(driverChanged(v)))
   watch(() => form.doDate, (v, old) => v !== old && track(dateChanged(v)))
-
-  /** getData */
-  const ready = shallowRef<Promise<void>>(Promise.resolve())
-  onLoad(() => {
-    ready.value = (async () => {
-      deptOptions.value = toOptions(await dataOf(getSimpleDeptList2()), 'name')
-      vehicleOpts.value = vehicleOptions(await dataOf(getSimpleVehicleList()))
-      const staff = await dataOf(getSimpleStaffList())
-      staffRows.value = Array.isArray(staff) ? staff : []
-      staffOptions.value = toOptions(staffRows.value, 'name')
-    })()
-  })
 
   /** submit: waits for the lookups under way, so that the three items match the driver and date on the form. */
   async function submit() {

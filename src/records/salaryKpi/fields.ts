@@ -59,6 +59,38 @@ export const lineTitle = (i: number) => `第${i + 1}条`
 /** The lines of a list field, when it is a list. */
 export const linesOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
 
+/** A list field of a monthly sheet shown under its title, one card per line (`data-card`), numbered where `numbered`. */
+export interface SheetSection {
+  title: string
+  key: string
+  fields: FieldDef[]
+  card: string
+  numbered?: boolean
+}
+
+/** A monthly assessment sheet: its record, its head rows and its line sections in order. */
+export interface MonthSheet {
+  family: RecordFamily
+  head: FieldDef[]
+  sections: SheetSection[]
+}
+
+const ITEMS_TITLE = '基础工作考核明细'
+
 export const perKpiFamily: RecordFamily = { get: getAdmPerKpiItem, fields: PER_KPI_FIELDS }
 export const monthAssFamily: RecordFamily = { get: getMonthAss, fields: MONTH_ASS_HEAD }
 export const monthRepAssFamily: RecordFamily = { get: getMonthRepAss, fields: MONTH_REP_ASS_HEAD }
+
+export const monthAssSheet: MonthSheet = {
+  family: monthAssFamily,
+  head: MONTH_ASS_HEAD,
+  sections: [
+    { title: ITEMS_TITLE, key: 'monthAssItemDOS', fields: MONTH_ASS_ITEM, card: 'item', numbered: true },
+    { title: '油耗奖明细', key: 'monthAssOilDOS', fields: MONTH_ASS_OIL, card: 'oil' },
+  ],
+}
+export const monthRepAssSheet: MonthSheet = {
+  family: monthRepAssFamily,
+  head: MONTH_REP_ASS_HEAD,
+  sections: [{ title: ITEMS_TITLE, key: 'monthRepAssItemDOS', fields: MONTH_REP_ASS_ITEM, card: 'item', numbered: true }],
+}
