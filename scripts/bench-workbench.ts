@@ -1,7 +1,9 @@
 // The workbench's background work, for `npm run bench` (section "workbench"): after the sign-in tap, under the
 // bench's throttling (4x CPU, slow 4G), how long from the menu painted until the last badge count is shown, and
 // until the network has been quiet for a second (the pages fetched ahead included); then the first switch to the
-// three-check entry: tap to its page painted, what it fetched on the tap and its longest task.
+// three-check entry: tap to its page painted, what it fetched on the tap and its longest task. Then the same tap on
+// one menu entry (打黄油) in two fresh contexts: 3 s after the menu paints, while the workbench still fetches in the
+// background, and once it is idle; each from the tap to that page's first paint.
 //
 // Each run is a fresh browser context (an empty cache) that keeps its cache, as a phone does: what the workbench
 // fetches ahead is then there when a page opens.
@@ -40,9 +42,16 @@ const COUNT_PATHS = [
 ]
 const QUIET_MS = 1000
 const THREE_CHECK = '车辆三检'
+/** The entry tapped while the workbench fetches ahead and once it is idle. */
+const TAP_ENTRY = '打黄油'
+/** When the tap during the background work comes: this long after the menu paints. */
+const TAP_AFTER_PAINT_MS = 3000
 
-export const LAST_COUNT_TARGET_MS = 900
+/** Two waves of six requests on HTTP/1.1. */
+export const LAST_COUNT_TARGET_MS = 1200
 export const NETWORK_IDLE_TARGET_MS = 6000
+/** The tap during the background work may take at most this many times the tap on an idle workbench. */
+export const TAP_RATIO_TARGET = 1.5
 
 /**
  * In the page: every animation frame's time, the times of changes to the badges, long tasks, and room for more
@@ -78,6 +87,8 @@ interface Timing {
 interface WorkbenchSample {
   paint: number
   lastCount: number | null
+  /** the last count's answer, after the menu paint */
+  answered: number | null
   missing: string[]
   idle: number | null
   after: { requests: number; files: number; prefetched: number }
@@ -153,16 +164,21 @@ async function timings(page: Page): Promise<Timing[]> {
   )
 }
 
+/** Signs in with a tap on "立即登录" and waits for the workbench's menu; answers when it painted (the page's clock). */
+async function signInToMenu(kit: WorkbenchBenchKit, page: Page): Promise<number> {
+  await kit.signIn(page, `${kit.origin}/#/pages/login2`, kit.account, 0)
+  // As on the road: the sign-in page settles before the tap.
+  await page.waitForTimeout(1500)
+  await kit.armMark(page, kit.menuSelector)
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await kit.readMark(page)
+  return page.evaluate(() => (window as unknown as { __mark: { at: number } }).__mark.at)
+}
+
 async function workbenchOnce(kit: WorkbenchBenchKit, threeCheck: string | undefined): Promise<WorkbenchSample> {
   const { page, close } = await throttledContextPage(kit)
   try {
-    await kit.signIn(page, `${kit.origin}/#/pages/login2`, kit.account, 0)
-    // As on the road: the sign-in page settles before the tap.
-    await page.waitForTimeout(1500)
-    await kit.armMark(page, kit.menuSelector)
-    await page.getByRole('button', { name: '立即登录' }).click()
-    await kit.readMark(page)
-    const paint = await page.evaluate(() => (window as unknown as { __mark: { at: number } }).__mark.at)
+    const paint = await signInToMenu(kit, page)
     // Everything the workbench does in the background has come (a minute at most).
     await waitQuiet(page, 3000, 60_000)
     const now = await page.evaluate(() => performance.now())
@@ -171,13 +187,15 @@ async function workbenchOnce(kit: WorkbenchBenchKit, threeCheck: string | undefi
     const counts = COUNT_PATHS.map((p) => got.filter((t) => t.path.endsWith(p) && t.start >= paint - 50).sort((a, b) => a.start - b.start)[0])
     const missing = COUNT_PATHS.filter((_, i) => !counts[i])
     let lastCount: number | null = null
+    let answered: number | null = null
     if (!missing.length) {
-      const answered = Math.max(...counts.map((t) => t!.end))
+      const end = Math.max(...counts.map((t) => t!.end))
       // Shown: the frame after the last answer, or after the change to a badge that it made (within two seconds).
-      const change = probe.badges.filter((t) => t >= answered && t <= answered + 2000)
-      const applied = Math.max(answered, ...change)
+      const change = probe.badges.filter((t) => t >= end && t <= end + 2000)
+      const applied = Math.max(end, ...change)
       const frame = probe.frames.find((f) => f > applied) ?? applied
       lastCount = frame - paint
+      answered = end - paint
     }
     // BENCH_WORKBENCH_TIMELINE=1: every request from the sign-in tap on (ms from the menu paint), for seeing what waited.
     if (process.env.BENCH_WORKBENCH_TIMELINE)
@@ -188,6 +206,7 @@ async function workbenchOnce(kit: WorkbenchBenchKit, threeCheck: string | undefi
     const sample: WorkbenchSample = {
       paint,
       lastCount,
+      answered,
       missing,
       idle: idleAt === null ? null : idleAt - paint,
       after: {
@@ -238,6 +257,49 @@ async function workbenchOnce(kit: WorkbenchBenchKit, threeCheck: string | undefi
   }
 }
 
+interface TapSample {
+  /** tap to the page's first paint */
+  ms: number
+  /** when the tap came, after the menu paint */
+  at: number
+  /** requests of the page in flight at the tap */
+  inFlight: number
+  /** JS, CSS and font files that the tap itself fetched (started after it) */
+  fetched: number
+}
+
+/**
+ * One tap on a menu entry in a fresh context, after the sign-in: `during` 3 s after the menu paints, `idle` once no
+ * request has been in flight for 3 s. The entry is brought on screen right after the paint in both, as a person
+ * finds it before tapping, so that the workbench knows it as shown either way.
+ */
+async function tapOnce(kit: WorkbenchBenchKit, route: string, when: 'during' | 'idle'): Promise<TapSample> {
+  const { page, close } = await throttledContextPage(kit)
+  try {
+    const paint = await signInToMenu(kit, page)
+    const entry = page.locator(`[data-route="pages/index"] [data-entry="${TAP_ENTRY}"]`).first()
+    await entry.waitFor({ state: 'visible', timeout: 30_000 })
+    await entry.scrollIntoViewIfNeeded()
+    if (when === 'during') {
+      const now = await page.evaluate(() => performance.now())
+      await page.waitForTimeout(Math.max(0, paint + TAP_AFTER_PAINT_MS - now))
+    } else await waitQuiet(page, 3000, 60_000)
+    await kit.armMark(page, `[data-route="${route}"] .page-body > :not(.page-failed)`)
+    await entry.click()
+    const ms = await kit.readMark(page, 30_000)
+    const tap = await page.evaluate(() => (window as unknown as { __mark: { tap: number } }).__mark.tap)
+    const got = await timings(page)
+    return {
+      ms,
+      at: tap - paint,
+      inFlight: got.filter((t) => t.start <= tap && t.end > tap).length,
+      fetched: got.filter((t) => t.start >= tap && t.start <= tap + ms && /\.(js|css|woff2?)$/.test(t.path)).length,
+    }
+  } finally {
+    await close()
+  }
+}
+
 export async function reportWorkbench(kit: WorkbenchBenchKit): Promise<void> {
   console.log(
     `\n== the workbench's background work after the sign-in tap, ${kit.cpuRate}x CPU, slow 4G, fresh context keeping its cache   ` +
@@ -259,13 +321,14 @@ export async function reportWorkbench(kit: WorkbenchBenchKit): Promise<void> {
   const last = med(runs.map((r) => r.lastCount))
   const idle = med(runs.map((r) => r.idle))
   console.log(`workbench last-count: ${last === null ? 'not measured' : `${Math.round(last)} ms`}`)
-  console.log(`  ${runs.map((r) => fmt(r.lastCount)).join(', ')}${last !== null ? ` (${last <= LAST_COUNT_TARGET_MS ? 'within' : 'over'} ${LAST_COUNT_TARGET_MS} ms)` : ''}` +
+  console.log(`  ${runs.map((r) => `${fmt(r.lastCount)} (answered at ${fmt(r.answered)})`).join(', ')}${last !== null ? ` (${last <= LAST_COUNT_TARGET_MS ? 'within' : 'over'} ${LAST_COUNT_TARGET_MS} ms)` : ''}` +
     (runs.some((r) => r.missing.length) ? `; counts not seen: ${[...new Set(runs.flatMap((r) => r.missing))].join(', ')}` : ''))
   console.log(`workbench network-idle: ${idle === null ? 'not measured' : `${Math.round(idle)} ms`}`)
   console.log(
     `  ${runs.map((r) => fmt(r.idle)).join(', ')}${idle !== null ? ` (${idle <= NETWORK_IDLE_TARGET_MS ? 'within' : 'over'} ${NETWORK_IDLE_TARGET_MS} ms)` : ''}; ` +
       `requests after the menu paint: ${runs.map((r) => `${r.after.requests} (${r.after.files} JS/CSS, ${r.after.prefetched} of them by <link> tags)`).join(', ')}`,
   )
+  await reportTaps(kit)
   const sw = runs.flatMap((r) => (r.sw ? [r.sw] : []))
   if (!threeCheck) console.log(`workbench three-check first-switch: not measured (no menu entry "${THREE_CHECK}")`)
   else if (!sw.length) console.log(`workbench three-check first-switch: not measured (the menu did not show "${THREE_CHECK}")`)
@@ -275,4 +338,37 @@ export async function reportWorkbench(kit: WorkbenchBenchKit): Promise<void> {
       `  ${sw.map((s) => `${Math.round(s.ms)} ms, longest task ${Math.round(s.longest)} ms, fetched on the tap: ${s.fetched.length ? s.fetched.join(' ') : 'nothing'}`).join('; ')}`,
     )
   }
+}
+
+/** `workbench tap-during-prefetch` and `workbench tap-idle`: the same tap, while the workbench works and after. */
+async function reportTaps(kit: WorkbenchBenchKit): Promise<void> {
+  const route = kit.menuRoutes().get(TAP_ENTRY)
+  if (!route) {
+    console.log(`workbench tap-during-prefetch: not measured (no menu entry "${TAP_ENTRY}")`)
+    console.log(`workbench tap-idle: not measured (no menu entry "${TAP_ENTRY}")`)
+    return
+  }
+  const samples: Record<'during' | 'idle', TapSample[]> = { during: [], idle: [] }
+  const failed: Partial<Record<'during' | 'idle', string>> = {}
+  for (let i = 0; i < Math.min(kit.runs, 3); i++)
+    for (const when of ['during', 'idle'] as const) {
+      try {
+        samples[when].push(await tapOnce(kit, route, when))
+      } catch (e) {
+        failed[when] = (e as Error).message.split('\n')[0]
+      }
+    }
+  const med = (xs: TapSample[]) => (xs.length ? kit.median(xs.map((x) => x.ms)) : null)
+  const during = med(samples.during)
+  const idle = med(samples.idle)
+  const detail = (xs: TapSample[]) =>
+    xs.map((x) => `${Math.round(x.ms)} ms (tap ${Math.round(x.at)} ms after the paint, ${x.inFlight} in flight, ${x.fetched} files fetched on the tap)`).join('; ')
+  console.log(`workbench tap-during-prefetch: ${during === null ? 'not measured' : `${Math.round(during)} ms`}`)
+  console.log(
+    `  ${TAP_ENTRY} (${route}): ${detail(samples.during)}` +
+      (during !== null && idle !== null ? ` (${(during / idle).toFixed(2)}x the idle tap, ${during <= TAP_RATIO_TARGET * idle ? 'within' : 'over'} ${TAP_RATIO_TARGET}x)` : '') +
+      (failed.during ? `; a run failed: ${failed.during}` : ''),
+  )
+  console.log(`workbench tap-idle: ${idle === null ? 'not measured' : `${Math.round(idle)} ms`}`)
+  console.log(`  ${TAP_ENTRY} (${route}): ${detail(samples.idle)}${failed.idle ? `; a run failed: ${failed.idle}` : ''}`)
 }

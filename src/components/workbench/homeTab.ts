@@ -1,6 +1,7 @@
 /** Display rules of the home tab's notice line and lists. */
 import type { Notice, PickerOption } from '@/api/types'
 import type { StaffListEntry } from '@/api/tms/staff'
+import type { LoadStatus } from '@/composables/useRecordList'
 
 export const NO_NOTICE = '暂无最新公告'
 
@@ -55,4 +56,16 @@ export function formatTodoTime(time: unknown): string {
 /** Whether a task's category shows the "分类：" line: neither 0 nor empty. */
 export function showsCategory(category: unknown): boolean {
   return !(category === undefined || category === null || category === '' || category === 0 || category === '0')
+}
+
+/** The line under a list: what its paging is doing. */
+export function footerText(status: LoadStatus): string {
+  if (status === 'loading') return '加载中...'
+  if (status === 'noMore') return '没有更多了'
+  return '上拉加载更多'
+}
+
+/** Whether a task is still open (status 0, as a number or text): its row shows "未完成". */
+export function isOpen(row: { status?: unknown }): boolean {
+  return row.status === 0 || row.status === '0'
 }
