@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import NumberField from '../NumberField/index.vue'
-import NumberRow from './index.vue'
+import NumberField from './index.vue'
+import { NumberRow } from './row'
 
 describe('number row', () => {
   it('hands v-model, change and the field attributes to its number field, the error to the row', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import SelectField from '../SelectField/index.vue'
-import SelectRow from './index.vue'
+import SelectField from './index.vue'
+import { SelectRow } from './row'
 
 describe('select row', () => {
   it('hands v-model and the field attributes to its select field, the label and error to the row', () => {
