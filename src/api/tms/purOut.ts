@@ -4,6 +4,10 @@ import { recordApi } from '@/api/record'
 import type { Id } from '@/api/types'
 
 export const purOut = recordApi('/tms/pur-out')
+export const createPurOut = purOut.create
+export const submitPurOut = purOut.submit
+export const getPurOutById = purOut.get
+export const getPurOutPage = purOut.page
 export const getPurOutItemsById = purOut.children('pur-out-items', { record: 'out', key: 'outId' })
 
 /** The ids of the orders that the return popup leaves out. */

@@ -3,8 +3,8 @@
  * card shows department and supplier by name, the detail the header here and its lines below
  * (`PurDetailBody`). Dates show as year/month/day hours:minutes:seconds.
  */
-import { getPurInItemsById, purIn } from '@/api/tms/purIn'
-import { getPurOutItemsById, purOut } from '@/api/tms/purOut'
+import { getPurInById, getPurInItemsById, getPurInPage } from '@/api/tms/purIn'
+import { getPurOutById, getPurOutItemsById, getPurOutPage } from '@/api/tms/purOut'
 import type { Answer, RecordBody } from '@/api/record'
 import type { Id } from '@/api/types'
 import type { FieldDef, RecordFamily } from '@/records/types'
@@ -38,8 +38,8 @@ function fields(word: '入库' | '退货', timeField: string): FieldDef[] {
 }
 
 export const purInFamily: RecordFamily = {
-  get: purIn.get,
-  page: purIn.page,
+  get: getPurInById,
+  page: getPurInPage,
   detailRoute: '/pages/purIn/purInDetail',
   monthField: null,
   statusTitle: false,
@@ -47,8 +47,8 @@ export const purInFamily: RecordFamily = {
 }
 
 export const purOutFamily: RecordFamily = {
-  get: purOut.get,
-  page: purOut.page,
+  get: getPurOutById,
+  page: getPurOutPage,
   detailRoute: '/pages/purOut/purOutDetail',
   monthField: null,
   statusTitle: false,

@@ -5,8 +5,8 @@
  * answered, never a second create.
  */
 import { reactive, ref } from 'vue'
-import { purIn } from '@/api/tms/purIn'
-import { purOut } from '@/api/tms/purOut'
+import { createPurIn, submitPurIn } from '@/api/tms/purIn'
+import { createPurOut, submitPurOut } from '@/api/tms/purOut'
 import { useFormChecks } from '@/composables/useFormChecks'
 import { formSnapshot, LEAVE_MSG, useLeaveGuard } from '@/composables/useLeaveGuard'
 import { usePhotoFields } from '@/composables/usePhotoFields'
@@ -32,8 +32,7 @@ export function usePurEdit(kind: PurKindName) {
   const attachments = usePictureList()
   const photos = usePhotoFields({ form, fields: { fileUrl: attachments } })
   const guard = useLeaveGuard(formSnapshot(form), LEAVE_MSG)
-  const api = kind === 'in' ? purIn : purOut
-  const saver = useSave<Record<string, unknown>>({ create: api.create, submit: api.submit })
+  const saver = useSave<Record<string, unknown>>(kind === 'in' ? { create: createPurIn, submit: submitPurIn } : { create: createPurOut, submit: submitPurOut })
 
   const lookups = usePurLookups()
   const { queryStock } = usePurStock(kind, form)
