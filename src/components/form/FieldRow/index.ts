@@ -1,8 +1,8 @@
 /**
  * Rows of an entry form around one field: the label (with the required mark) and the error are the row's, every
  * other attribute (v-model, placeholder, options, change …) goes to the field as it is, so the field's own
- * defaults hold. Each field's row sits beside the field (`NumberField/row`, `SelectField/row`), so that a page
- * loads only the fields it shows.
+ * defaults hold. Each field's row sits beside the field (`NumberField/row`, `SelectField/row`, `SearchSelect/row`,
+ * `TimeField/row`), so that a page loads only the fields it shows.
  */
 import { defineComponent, h, type Component } from 'vue'
 import FormRow from '../FormRow/index.vue'
