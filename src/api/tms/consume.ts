@@ -2,9 +2,8 @@
 import { recordApi } from '@/api/record'
 import type { Id } from '@/api/types'
 
-/** A consumption record as the entry form sends it (the server adds `id` and `hunOilCse`). */
-export interface Consume {
-  id?: Id
+/** What a consumption record and its entry form have alike. */
+export interface ConsumeFields {
   staffId: Id | ''
   vehicleId: Id | ''
   consumeType: string
@@ -14,15 +13,20 @@ export interface Consume {
   unit: string
   price: number | ''
   amt: string
-  refuellerPic: string
-  receiptPic: string
   milePic: string
-  oilFillerPic: string
   rem: string
   status: number
   truckNum?: string
-  hunOilCse?: number | string | null
   [extra: string]: unknown
+}
+
+/** A consumption record as the entry form sends it (the server adds `id` and `hunOilCse`). */
+export interface Consume extends ConsumeFields {
+  id?: Id
+  refuellerPic: string
+  receiptPic: string
+  oilFillerPic: string
+  hunOilCse?: number | string | null
 }
 
 export const consume = recordApi<Consume>('/tms/consume')

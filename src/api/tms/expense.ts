@@ -6,7 +6,8 @@ import { recordApi } from '@/api/record'
 import type { Id } from '@/api/types'
 import request from '@/utils/request'
 
-export interface ExpenseItem {
+/** What an invoice line of the record and of the form have alike. */
+export interface ExpenseItemFields {
   id: Id | ''
   billType: string
   qty: string | number
@@ -15,17 +16,24 @@ export interface ExpenseItem {
   amt: string | number
   rem: string
   noteCode: string
+}
+
+export interface ExpenseItem extends ExpenseItemFields {
   /** the form's URL list; the record's comma-joined text */
   notePic: string | string[]
   [extra: string]: unknown
 }
 
-export interface ExpenseChgOff {
+/** What a charge-off line of the record and of the form have alike. */
+export interface ExpenseChgOffFields {
   id: Id | ''
   srcBillType: string
   billNo: string
   amt: string | number
   loanId?: Id
+}
+
+export interface ExpenseChgOff extends ExpenseChgOffFields {
   notePic: string | string[]
   [extra: string]: unknown
 }

@@ -5,7 +5,7 @@
 import { shallowRef } from 'vue'
 import { dataOf, type RecordBody } from '@/api/record'
 import type { Id } from '@/api/types'
-import { needsOf, useLookups } from '@/composables/useLookups'
+import { needsOf, useLookups, type Lookups } from '@/composables/useLookups'
 import { bpmSections, detailSections, type RecordFamily } from '@/records/types'
 
 export function useRecordDetail(family: RecordFamily, view: 'detail' | 'bpm' = 'detail') {
@@ -27,4 +27,17 @@ export function useRecordDetail(family: RecordFamily, view: 'detail' | 'bpm' = '
   }
 
   return { sections, lookups, record, loaded, load }
+}
+
+/** What the slots of a shown record get. */
+export interface RecordSlotProps {
+  record: RecordBody
+  lookups: Lookups
+}
+
+/** The slots of a shown record: `before` and `after` its sections, and `section-<n>` in place of the n-th. */
+export interface RecordSlots {
+  before?: (p: RecordSlotProps) => any
+  after?: (p: RecordSlotProps) => any
+  [section: `section-${number}`]: ((p: RecordSlotProps) => any) | undefined
 }

@@ -224,11 +224,11 @@ describe('search', () => {
     const w = await open()
     vi.useFakeTimers()
     try {
-      await w.find('.trans__search input').setValue('   ')
+      await w.find('.staff-search__box input').setValue('   ')
       await vi.advanceTimersByTimeAsync(400)
       await flushPromises()
       expect(getSimpleListByKey).not.toHaveBeenCalled()
-      expect(w.find('.trans__state').exists()).toBe(false)
+      expect(w.find('.staff-search__state').exists()).toBe(false)
       expect(crumbs(w)).toEqual(['宏达'])
       expect(deptRows(w)).toEqual(['运输一队(6)', '运输二队(5)'])
     } finally {
@@ -242,8 +242,8 @@ describe('search', () => {
     const w = await open()
     vi.useFakeTimers()
     try {
-      await w.find('.trans__search input').setValue('张')
-      expect(w.find('.trans__state').text()).toContain('搜索中')
+      await w.find('.staff-search__box input').setValue('张')
+      expect(w.find('.staff-search__state').text()).toContain('搜索中')
       await vi.advanceTimersByTimeAsync(400)
       await flushPromises()
       const row = w.find('[data-testid="search-results"]')
@@ -253,10 +253,10 @@ describe('search', () => {
       expect(w.find('[data-testid="breadcrumb"]').exists()).toBe(false)
 
       getSimpleListByKey.mockResolvedValueOnce(ok([]) as never)
-      await w.find('.trans__search input').setValue('张三丰')
+      await w.find('.staff-search__box input').setValue('张三丰')
       await vi.advanceTimersByTimeAsync(400)
       await flushPromises()
-      expect(w.find('.trans__state').text()).toBe('未查到人员')
+      expect(w.find('.staff-search__state').text()).toBe('未查到人员')
       expect(getSimpleListByKey.mock.calls).toEqual([['张'], ['张三丰']])
     } finally {
       vi.useRealTimers()

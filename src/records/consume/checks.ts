@@ -2,7 +2,7 @@
  * The consumption entry's presets, field rules and ordered checks. The rules show their messages at the
  * fields; the ordered checks run after them, whatever they found, and the first failure is one alert.
  */
-import type { Consume } from '@/api/tms/consume'
+import type { Consume, ConsumeFields } from '@/api/tms/consume'
 import type { Check, FieldRule } from '@/utils/checks'
 import { isValidNumber, INVALID_NUMBER_MSG } from '@/utils/validate'
 
@@ -23,24 +23,10 @@ export function unitForType(type: unknown, unit: string): string {
 export const MILEAGE_MAX = 8
 
 /** A consumption form as the page holds it: the photo fields as URL lists until the body joins them. */
-export interface ConsumeForm {
-  staffId: Consume['staffId']
-  vehicleId: Consume['vehicleId']
-  consumeType: string
-  doDate: number | ''
-  mileage: string
-  qty: string
-  unit: string
-  price: number | ''
-  amt: string
+export interface ConsumeForm extends ConsumeFields {
   refuellerPic: string[]
   receiptPic: string[]
-  milePic: string
   oilFillerPic: string[]
-  rem: string
-  status: number
-  truckNum?: string
-  [extra: string]: unknown
 }
 
 /** Every visit starts from these: the amount at "0", not submitted, no truck number typed. */

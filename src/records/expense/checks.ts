@@ -3,7 +3,7 @@
  * rules of the header and of both line tables, the ordered checks, the recognised invoices taken into lines
  * and the body sent.
  */
-import type { ExpenseChgOff, ExpenseItem, RecognisedInvoice } from '@/api/tms/expense'
+import type { ExpenseChgOff, ExpenseChgOffFields, ExpenseItem, ExpenseItemFields, RecognisedInvoice } from '@/api/tms/expense'
 import type { Id } from '@/api/types'
 import { lineChecks, requiredLine, type LineTable } from '@/components/form/LineCards/lines'
 import { required } from '@/composables/useFormChecks'
@@ -12,27 +12,14 @@ import { isEmpty } from '@/utils/empty'
 import { minusYuan, sumYuan, toCents } from '@/utils/money'
 
 /** An invoice line as the form holds it: its own key, the pictures it came with (a recognised invoice's). */
-export interface ItemLine {
+export interface ItemLine extends ExpenseItemFields {
   key: number
-  id: ExpenseItem['id']
-  billType: string
-  qty: string | number
-  noTaxAmt: string | number
-  tax: string | number
-  amt: string | number
-  rem: string
-  noteCode: string
   notePic: string[]
 }
 
 /** A charge-off line as the form holds it; `loanAmt` is the picked loan's amount. */
-export interface ChgOffLine {
+export interface ChgOffLine extends ExpenseChgOffFields {
   key: number
-  id: ExpenseChgOff['id']
-  srcBillType: string
-  billNo: string
-  amt: string | number
-  loanId?: ExpenseChgOff['loanId']
   notePic: string[]
   loanAmt?: number | string
 }

@@ -26,4 +26,10 @@ describe('input row', () => {
     await w.find('input').setValue('左灯不亮')
     expect(w.emitted('update:modelValue')).toEqual([['左灯不亮']])
   })
+
+  it('other attributes go to the input, not to the row', () => {
+    const w = mount(InputRow, { props: { label: '总评', modelValue: 7, readonly: true }, attrs: { inputmode: 'numeric', 'data-key': 'total' } })
+    expect(w.find('input').attributes()).toMatchObject({ inputmode: 'numeric', 'data-key': 'total' })
+    expect(w.find('.form-row').attributes('data-key')).toBeUndefined()
+  })
 })
