@@ -6,6 +6,7 @@ import { findPage, loadPageTable, normalizeRoute } from '@/routes/table'
 import { whenIdle } from './idle'
 import { loadPullRefresh, loaderOf } from './loaders'
 import { createPrefetcher, type Prefetcher } from './prefetch'
+import { onUserAction } from './userActions'
 
 /** Starts loading a page's code (and its page-kit parts) before it is opened; settles when it has loaded. */
 export function prefetchPage(route: string): Promise<void> {
@@ -18,11 +19,7 @@ export function prefetchPage(route: string): Promise<void> {
   )
 }
 
-/**
- * Files fetched ahead at the same time: as many as the browser opens connections to a host. They go at the lowest
- * priority, so that a request of the app takes the next connection that comes free.
- */
-const PREFETCH_WIDTH = 6
+/** A file fetched ahead that has not come by then is left to come when it will: the queue goes on. */
 const PREFETCH_GIVE_UP_MS = 30_000
 
 /**
@@ -68,8 +65,8 @@ export function prefetchFile(url: string): Promise<void> {
 
 /**
  * Fetches the pages that the shown page offers (the routes, with what their pages load statically) behind its own
- * requests: each `resume(gate)` starts once the gate has settled, files at the lowest priority a few at a time, then
- * the pages' code from the cache one at a time in idle moments; `pause()` when another page opens over it (nothing
+ * requests: each `resume(gate)` starts once the gate has settled, files at the lowest priority two at a time, then
+ * the pages' code from the cache one at a time in idle moments, giving way whenever the user taps or a page opens; `pause()` when another page opens over it (nothing
  * new starts), `stop()` when it goes. `routes` is read at each start. See ./prefetch.
  */
 export function prefetchPages(routes: () => string[]): Prefetcher {
@@ -79,7 +76,7 @@ export function prefetchPages(routes: () => string[]): Prefetcher {
     fetchFile: prefetchFile,
     loadPage: prefetchPage,
     idle: whenIdle,
-    width: PREFETCH_WIDTH,
+    onUserAction,
   })
   const settled = () => undefined
   // The routes are known from the whole page table, which the gate's requests do not wait for.
