@@ -5,6 +5,7 @@
 import { findPage, loadPageTable, normalizeRoute } from '@/routes/table'
 import { whenIdle } from './idle'
 import { loadPullRefresh, loaderOf } from './loaders'
+import { fetchPack, isPackUrl, pageFilesOf } from './packs'
 import { createPrefetcher, type Prefetcher } from './prefetch'
 import { onUserAction } from './userActions'
 
@@ -21,27 +22,6 @@ export function prefetchPage(route: string): Promise<void> {
 
 /** A file fetched ahead that has not come by then is left to come when it will: the queue goes on. */
 const PREFETCH_GIVE_UP_MS = 30_000
-
-/**
- * The files of a route's page as index.html lists them (`window.__velmoraPages`, see vite.config.ts): its chunk with
- * the chunks and styles it loads statically, as URLs; undefined where the list is not there (the dev server) or
- * does not know the route.
- */
-export function pageFilesOf(route: string): string[] | undefined {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return undefined
-  const map = (window as { __velmoraPages?: unknown }).__velmoraPages as { files?: unknown; routes?: unknown } | undefined
-  if (!map || !Array.isArray(map.files) || !map.routes || typeof map.routes !== 'object') return undefined
-  const list = (map.routes as Record<string, unknown>)[route]
-  if (typeof list !== 'string') return undefined
-  const files = map.files as unknown[]
-  const out: string[] = []
-  for (const i of list.split(',')) {
-    const f = files[Number(i)]
-    // Only files of the app's own assets folder.
-    if (typeof f === 'string' && /^[\w.-]+\.(js|css)$/.test(f)) out.push(new URL(`./assets/${f}`, document.baseURI).href)
-  }
-  return out
-}
 
 /**
  * Fetches a file into the browser's cache at the lowest priority (`<link rel="prefetch">`), without running it;
@@ -73,7 +53,7 @@ export function prefetchPages(routes: () => string[]): Prefetcher {
   const prefetcher = createPrefetcher({
     routes: () => routes().map(normalizeRoute).filter((r) => findPage(r)),
     filesOf: pageFilesOf,
-    fetchFile: prefetchFile,
+    fetchFile: (url) => (isPackUrl(url) ? fetchPack(url) : prefetchFile(url)),
     loadPage: prefetchPage,
     idle: whenIdle,
     onUserAction,
