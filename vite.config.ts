@@ -219,7 +219,7 @@ function pageClosures(
   // A chunk that another chunk imports is left out (it must run from its own file only).
   const imported = new Set(chunks.flatMap((c) => (c.type === 'chunk' ? c.imports : [])))
   const name = (f: string) => f.replace(/^assets\//, '')
-  const contents = planPacks(menuSections(readFileSync(fileURLToPath(new URL('./src/components/workbench/menu.ts', import.meta.url)), 'utf8')), (route) => {
+  const contents = planPacks(MENU_SECTIONS, (route) => {
     const c = pageChunk.get(route)
     if (!c || imported.has(c.fileName) || !c.exports.includes('default')) return undefined
     const styles = (c.viteMetadata?.importedCss ?? new Set<string>()) as Set<string>
@@ -373,6 +373,11 @@ interface ModuleFacts {
  */
 const SHARED_REQUEST_COST = Number(process.env.VELMORA_CHUNK_REQUEST_COST) || 120_000
 
+/** The workbench menu's routes by section (see scripts/prefetchPacks.ts). */
+const MENU_SECTIONS = menuSections(readFileSync(fileURLToPath(new URL('./src/components/workbench/menu.ts', import.meta.url)), 'utf8'))
+/** How much a menu section counts against a page when the shared chunks are planned (a page counts 1). */
+const SECTION_WEIGHT = Number(process.env.VELMORA_SECTION_WEIGHT ?? 4)
+
 /**
  * The chunk names of the modules that lazily loaded parts (pages, and components loaded on demand) share, outside
  * the entry and the first screens (`placed`): planned on the set of parts that load each module
@@ -394,12 +399,25 @@ function sharedChunks(ids: string[], info: (id: string) => ModuleFacts | null, p
       for (const dep of info(id)?.importedIds ?? []) if (!seen.has(dep) && !skip(dep)) seen.add(dep), todo.push(dep)
     }
   })
+  // Each menu section counts as one more part, which loads what any of its pages loads: the workbench fetches a
+  // section's pages ahead together, so the code they share travels in few chunks.
+  const sectionOfRoot = new Map<number, number>()
+  MENU_SECTIONS.forEach((routes, s) => {
+    for (const r of routes) {
+      const n = roots.indexOf(fileURLToPath(new URL(`./src/${r}.vue`, import.meta.url)))
+      if (n >= 0) sectionOfRoot.set(n, roots.length + s)
+    }
+  })
   const modules: SharedModule[] = []
   const style = (id: string) => /\.css$|[?&]type=style\b/.test(id)
-  for (const [id, list] of rootsOf) if (list.length > 1) modules.push({ id, size: info(id)?.code?.length ?? 0, roots: list, style: style(id), imports: info(id)?.importedIds })
+  for (const [id, list] of rootsOf) {
+    if (list.length < 2) continue
+    const sections = [...new Set(list.flatMap((n) => sectionOfRoot.get(n) ?? []))]
+    modules.push({ id, size: info(id)?.code?.length ?? 0, roots: [...list, ...sections], style: style(id), imports: info(id)?.importedIds })
+  }
   const out = new Map<string, string>()
   const used = new Set<string>()
-  for (const group of planSharedChunks(modules, SHARED_REQUEST_COST)) {
+  for (const group of planSharedChunks(modules, SHARED_REQUEST_COST, (r) => (r >= roots.length ? SECTION_WEIGHT : 1))) {
     const largest = group.ids.reduce((a, b) => ((info(b)?.code?.length ?? 0) > (info(a)?.code?.length ?? 0) ? b : a))
     const path = largest.split('?')[0]!.split('\\').join('/')
     const label =
