@@ -5,10 +5,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolverObject } from 'unplugin-vue-components'
 import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { planSharedChunks, type SharedModule } from './scripts/chunkPlan.ts'
+import { menuSections, planPacks } from './scripts/prefetchPacks.ts'
 
 /**
  * Vant's icon font comes inlined in its style sheet as base64 (some 28 KB gzipped that every page using an icon
@@ -70,9 +71,14 @@ function vantDirect(): ComponentResolverObject {
  * with the app's script, instead of one round trip later.
  */
 function preloadSignIn(page = '/src/pages/login2.vue'): Plugin {
+  // The packs of the menu's pages (see `pageClosures`), written beside the other files once the build is out.
+  let packs: { fileName: string; source: string }[] = []
   return {
     name: 'velmora-preload-sign-in',
     apply: 'build',
+    writeBundle(options) {
+      for (const p of packs) writeFileSync(join(options.dir ?? 'dist', p.fileName), p.source)
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -101,7 +107,7 @@ function preloadSignIn(page = '/src/pages/login2.vue'): Plugin {
         const tags = [
           ...pageCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}" disabled>`),
           `<style>${styles.join('\n')}</style>`,
-          `<script>${firstPagePreload(bundle, chunks, css, [...js])}</script>`,
+          `<script>${firstPagePreload(bundle, chunks, css, [...js], (p) => (packs = p))}</script>`,
         ]
         return out.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`)
       },
@@ -139,13 +145,20 @@ function chunkOf(chunks: Bundle[string][], has: (id: string) => boolean) {
  * is signed in, the sign-in page's chunks (`signIn`) instead.
  * The avatar's URL is set through the DOM, and only when it is http(s) or a path of the app itself.
  */
-function firstPagePreload(bundle: Bundle, chunks: Bundle[string][], inlined: Set<string>, signIn: string[], page = '/src/pages/index.vue'): string {
+function firstPagePreload(
+  bundle: Bundle,
+  chunks: Bundle[string][],
+  inlined: Set<string>,
+  signIn: string[],
+  emitPacks: (packs: { fileName: string; source: string }[]) => void,
+  page = '/src/pages/index.vue',
+): string {
   const start = chunkOf(chunks, (id) => id.endsWith(page))
   // With the pull-down control that the workbench's frame loads with it.
   const pull = start && chunkOf(chunks, (id) => /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(id))
   const { js, css } = staticFiles(bundle, [start, pull].flatMap((c) => (c ? [c.fileName] : [])))
   const files = JSON.stringify({ js: [...js], css: [...css] })
-  const pages = JSON.stringify(pageClosures(bundle, chunks, inlined))
+  const pages = JSON.stringify(pageClosures(bundle, chunks, inlined, emitPacks))
   return `(function(){try{
 var f=${files},p=${pages},s=${JSON.stringify(signIn)},head=document.head;window.__velmoraPages=p;
 function add(rel,href,as,prio){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;if(as!=='image')l.crossOrigin='';if(prio)l.setAttribute('fetchpriority',prio);l.href=href;head.appendChild(l)}
@@ -173,7 +186,12 @@ f.css.forEach(function(x){add('preload','./'+x,'style')});f.js.forEach(function(
  * named here. Files are numbered once; a route lists its files' numbers, its own chunk first.
  * The styles that index.html carries itself (`inlined`) are not asked for again.
  */
-function pageClosures(bundle: Bundle, chunks: Bundle[string][], inlined: Set<string>): { files: string[]; routes: Record<string, string>; first: string } {
+function pageClosures(
+  bundle: Bundle,
+  chunks: Bundle[string][],
+  inlined: Set<string>,
+  emitPacks: (packs: { fileName: string; source: string }[]) => void,
+): { files: string[]; routes: Record<string, string>; first: string; packs: Record<string, string> } {
   const files: string[] = []
   const number = new Map<string, number>()
   const list = (names: Iterable<string>) =>
@@ -184,6 +202,7 @@ function pageClosures(bundle: Bundle, chunks: Bundle[string][], inlined: Set<str
       })
       .join(',')
   const routes: Record<string, string> = {}
+  const pageChunk = new Map<string, Extract<Bundle[string], { type: 'chunk' }>>()
   for (const c of chunks) {
     if (c.type !== 'chunk' || c.isEntry) continue
     const here = c.moduleIds.flatMap((id) => id.split('?')[0]!.match(/[\\/]src[\\/](pages[\\/].+)\.vue$/)?.[1]?.split('\\').join('/') ?? [])
@@ -192,10 +211,36 @@ function pageClosures(bundle: Bundle, chunks: Bundle[string][], inlined: Set<str
     const styles = [...css].filter((f) => !inlined.has(f))
     const own = list([...js, ...styles])
     for (const r of here) routes[r] = own
+    if (new Set(here).size === 1) pageChunk.set(here[0]!, c)
   }
   const table = chunkOf(chunks, (id) => /[\\/]src[\\/]routes[\\/]otherEntries\.ts$/.test(id))
   const { js, css } = staticFiles(bundle, table ? [table.fileName] : [])
-  return { files, routes, first: list([...css, ...js]) }
+  // One pack per menu section: the own chunks and styles of its pages, for fetching them ahead in one request.
+  // A chunk that another chunk imports is left out (it must run from its own file only).
+  const imported = new Set(chunks.flatMap((c) => (c.type === 'chunk' ? c.imports : [])))
+  const name = (f: string) => f.replace(/^assets\//, '')
+  const contents = planPacks(MENU_SECTIONS, (route) => {
+    const c = pageChunk.get(route)
+    if (!c || imported.has(c.fileName) || !c.exports.includes('default')) return undefined
+    const styles = (c.viteMetadata?.importedCss ?? new Set<string>()) as Set<string>
+    return {
+      file: name(c.fileName),
+      code: c.code,
+      styles: [...styles].flatMap((f) => {
+        const a = bundle[f]
+        return !inlined.has(f) && a?.type === 'asset' ? [{ file: name(f), text: String(a.source) }] : []
+      }),
+    }
+  })
+  const packs: Record<string, string> = {}
+  const emitted = contents.map((pack, n) => {
+    const source = JSON.stringify(pack)
+    const fileName = `assets/pack-${n + 1}-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.json`
+    packs[name(fileName)] = list(Object.keys(pack).map((f) => `assets/${f}`))
+    return { fileName, source }
+  })
+  emitPacks(emitted)
+  return { files, routes, first: list([...css, ...js]), packs }
 }
 
 /**
@@ -328,6 +373,11 @@ interface ModuleFacts {
  */
 const SHARED_REQUEST_COST = Number(process.env.VELMORA_CHUNK_REQUEST_COST) || 120_000
 
+/** The workbench menu's routes by section (see scripts/prefetchPacks.ts). */
+const MENU_SECTIONS = menuSections(readFileSync(fileURLToPath(new URL('./src/components/workbench/menu.ts', import.meta.url)), 'utf8'))
+/** How much a menu section counts against a page when the shared chunks are planned (a page counts 1). */
+const SECTION_WEIGHT = Number(process.env.VELMORA_SECTION_WEIGHT ?? 4)
+
 /**
  * The chunk names of the modules that lazily loaded parts (pages, and components loaded on demand) share, outside
  * the entry and the first screens (`placed`): planned on the set of parts that load each module
@@ -349,12 +399,25 @@ function sharedChunks(ids: string[], info: (id: string) => ModuleFacts | null, p
       for (const dep of info(id)?.importedIds ?? []) if (!seen.has(dep) && !skip(dep)) seen.add(dep), todo.push(dep)
     }
   })
+  // Each menu section counts as one more part, which loads what any of its pages loads: the workbench fetches a
+  // section's pages ahead together, so the code they share travels in few chunks.
+  const sectionOfRoot = new Map<number, number>()
+  MENU_SECTIONS.forEach((routes, s) => {
+    for (const r of routes) {
+      const n = roots.indexOf(fileURLToPath(new URL(`./src/${r}.vue`, import.meta.url)))
+      if (n >= 0) sectionOfRoot.set(n, roots.length + s)
+    }
+  })
   const modules: SharedModule[] = []
   const style = (id: string) => /\.css$|[?&]type=style\b/.test(id)
-  for (const [id, list] of rootsOf) if (list.length > 1) modules.push({ id, size: info(id)?.code?.length ?? 0, roots: list, style: style(id), imports: info(id)?.importedIds })
+  for (const [id, list] of rootsOf) {
+    if (list.length < 2) continue
+    const sections = [...new Set(list.flatMap((n) => sectionOfRoot.get(n) ?? []))]
+    modules.push({ id, size: info(id)?.code?.length ?? 0, roots: [...list, ...sections], style: style(id), imports: info(id)?.importedIds })
+  }
   const out = new Map<string, string>()
   const used = new Set<string>()
-  for (const group of planSharedChunks(modules, SHARED_REQUEST_COST)) {
+  for (const group of planSharedChunks(modules, SHARED_REQUEST_COST, (r) => (r >= roots.length ? SECTION_WEIGHT : 1))) {
     const largest = group.ids.reduce((a, b) => ((info(b)?.code?.length ?? 0) > (info(a)?.code?.length ?? 0) ? b : a))
     const path = largest.split('?')[0]!.split('\\').join('/')
     const label =

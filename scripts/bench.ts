@@ -852,13 +852,20 @@ async function reportSwitch(): Promise<void> {
         // pages' chunks there when the app fetches them ahead (30 s at most).
         await net.quiet(3000, 60_000)
         const chunks = rows.map((r) => manifest[`src/${r.route}.vue`]?.file).filter((f): f is string => !!f)
+        // A chunk has come when its file has, or the pack that holds it (see src/platform/pageStack/packs.ts).
+        const came = `(f) => {
+          const map = window.__velmoraPages
+          const n = map ? map.files.indexOf(f.replace(/^.*\\//, '')) : -1
+          const pack = n >= 0 ? Object.entries(map.packs || {}).find(([, list]) => list.split(',').includes(String(n)))?.[0] : undefined
+          return performance.getEntriesByType('resource').some((e) => e.name.endsWith('/' + f) || (!!pack && e.name.endsWith('/assets/' + pack)))
+        }`
         await page
-          .waitForFunction((fs) => fs.every((f) => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/' + f))), chunks, { timeout: 30_000, polling: 500 })
+          .waitForFunction(({ fs, test }) => fs.every((f) => new Function('f', `return (${test})(f)`)(f)), { fs: chunks, test: came }, { timeout: 30_000, polling: 500 })
           .catch(() => undefined)
         for (const row of rows) {
           const chunk = manifest[`src/${row.route}.vue`]?.file
           if (chunk) {
-            const had = await page.evaluate((f) => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/' + f)), chunk)
+            const had = await page.evaluate(({ f, test }) => new Function('f', `return (${test})(f)`)(f) as boolean, { f: chunk, test: came })
             row.fetched &&= had
           }
           const target = `[data-route="${row.route}"] .page-body > :not(.page-failed)`

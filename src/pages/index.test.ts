@@ -223,9 +223,16 @@ describe('the pages it fetches ahead', () => {
     await new Promise((r) => setTimeout(r, 300))
     expect(names()).toEqual(first)
 
-    // Back on the workbench, it goes on behind the counts of that show.
+    // Back on the workbench, it goes on behind the counts of that show, once the user has been still for a moment,
+    // a file at a time behind each one that has come.
     void navigateBack()
-    await vi.waitFor(() => expect(names()).toEqual(SHOWN))
+    await vi.waitFor(
+      () => {
+        for (const l of prefetched()) l.dispatchEvent(new Event('load'))
+        expect(names()).toEqual(SHOWN)
+      },
+      { timeout: 5000, interval: 50 },
+    )
     expect(names()).not.toContain('waybill.js')
   })
 })

@@ -220,8 +220,11 @@ test.describe('workbench', () => {
 
     await signIn(page, DRIVER, demoPassword())
     await expect(workbench(page).locator('.menu-group').first()).toBeVisible()
-    // The pages of the menu are fetched while the workbench idles, each with the control styles it needs.
-    await expect.poll(() => page.evaluate(() => document.querySelectorAll('link[rel="stylesheet"]').length), { timeout: 15_000 }).toBeGreaterThan(8)
+    // The pages of the menu are fetched while the workbench idles, each with the control styles it needs (the pages'
+    // own styles from the packs that brought them).
+    await expect
+      .poll(() => page.evaluate(() => document.querySelectorAll('link[rel="stylesheet"], style[data-pack-file]').length), { timeout: 15_000 })
+      .toBeGreaterThan(8)
     expect(await theme()).toEqual(first)
     expect((await textStyles(workbench(page))).filter((s) => !WORKBENCH_TEXT_STYLES.includes(s))).toEqual([])
   })

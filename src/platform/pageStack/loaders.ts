@@ -4,6 +4,7 @@
  */
 import type { Component } from 'vue'
 import { normalizeRoute } from '@/routes/table'
+import { packedPage } from './packs'
 import { loadPageFiles, pageFileSource, type PageLoader } from './pageSource'
 
 type Loader = PageLoader
@@ -29,7 +30,11 @@ export function pageLoader(route: string): Loader {
   if (hit) return () => Promise.resolve(hit)
   const first = pageFileSource().first[route]
   if (first) return keep(route, first)
-  return () => loadPageFiles().then((files) => (files[route] ? keep(route, files[route]!) : placeholderLoader)())
+  const own = () => loadPageFiles().then((files) => (files[route] ? keep(route, files[route]!) : placeholderLoader)())
+  // From the pack that brought its code ahead; where that fails, from its own chunk.
+  const packed = packedPage(route)
+  if (packed) return keep(route, () => packed().catch(own))
+  return own
 }
 
 /** Whether the route has a page file (else it opens on the placeholder). */

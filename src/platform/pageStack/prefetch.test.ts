@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPrefetcher, type PrefetchDeps } from './prefetch'
+import { createPrefetcher, YIELD_QUIET_MS, type PrefetchDeps } from './prefetch'
 
 /** A deferred promise: the test answers it when it wants. */
 function deferred<T = void>() {
@@ -23,11 +23,12 @@ const FILES: Record<string, string[]> = {
  * A fake browser: file fetches stay open until the test answers them; idle moments come 10 ms later (fake
  * timers); page loads settle at once. Records what was started, in order.
  */
-function fakeBrowser(routes: string[] = ['pages/a', 'pages/b', 'pages/c'], width = 2) {
+function fakeBrowser(routes: string[] = ['pages/a', 'pages/b', 'pages/c']) {
   const open = new Map<string, ReturnType<typeof deferred<void>>>()
   const fetched: string[] = []
   const loadedPages: string[] = []
-  const state = { routes }
+  const state = { routes, mostInFlight: 0 }
+  const actionListeners = new Set<() => void>()
   const deps: PrefetchDeps = {
     routes: () => state.routes,
     filesOf: (r) => FILES[r],
@@ -35,14 +36,20 @@ function fakeBrowser(routes: string[] = ['pages/a', 'pages/b', 'pages/c'], width
       fetched.push(f)
       const d = deferred()
       open.set(f, d)
+      state.mostInFlight = Math.max(state.mostInFlight, open.size)
       return d.promise
     },
     loadPage: async (r) => {
       loadedPages.push(r)
     },
     idle: (fn) => void setTimeout(fn, 10),
-    width,
+    onUserAction: (fn) => {
+      actionListeners.add(fn)
+      return () => void actionListeners.delete(fn)
+    },
   }
+  /** The user taps (or a page opens). */
+  const act = () => actionListeners.forEach((fn) => fn())
   /** Answers every open fetch (failing those named), and lets the answers run. */
   const answerAll = async (failing: string[] = []) => {
     const now = [...open]
@@ -50,7 +57,7 @@ function fakeBrowser(routes: string[] = ['pages/a', 'pages/b', 'pages/c'], width
     for (const [f, d] of now) (failing.includes(f) ? d.reject(new Error('offline')) : d.resolve())
     await vi.advanceTimersByTimeAsync(20)
   }
-  return { deps, fetched, loadedPages, open, state, answerAll }
+  return { deps, fetched, loadedPages, open, state, answerAll, act, actionListeners }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -265,5 +272,125 @@ describe('createPrefetcher', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     expect(b.fetched).toEqual([])
     expect(b.loadedPages).toEqual([])
+  })
+
+  it('never has more than two files in flight, however many the routes need', async () => {
+    const many: Record<string, string[]> = {}
+    for (let i = 0; i < 12; i++) many[`pages/p${i}`] = [`p${i}.js`, `p${i}.css`, `kit${i % 3}.js`]
+    const b = fakeBrowser(Object.keys(many))
+    b.deps.filesOf = (r) => many[r]
+    createPrefetcher(b.deps).resume(Promise.resolve())
+    await vi.advanceTimersByTimeAsync(20)
+    for (let i = 0; i < 40 && b.open.size; i++) await b.answerAll()
+    expect(b.state.mostInFlight).toBe(2)
+    expect(new Set(b.fetched).size).toBe(12 * 2 + 3)
+    expect(b.fetched.length).toBe(new Set(b.fetched).size)
+  })
+})
+
+describe('createPrefetcher gives way to the user', () => {
+  /** After the gate: a.js and kit.js in flight. */
+  async function running() {
+    const b = fakeBrowser()
+    const p = createPrefetcher(b.deps)
+    p.resume(Promise.resolve())
+    await vi.advanceTimersByTimeAsync(20)
+    expect(b.fetched).toEqual(['a.js', 'kit.js'])
+    return { b, p }
+  }
+
+  it('a tap stops new fetches at once; what was in flight finishes; fetching goes on once the user has been still', async () => {
+    const { b } = await running()
+    b.act()
+    await b.answerAll()
+    await vi.advanceTimersByTimeAsync(YIELD_QUIET_MS - 100)
+    expect(b.fetched).toEqual(['a.js', 'kit.js'])
+    // Still for the whole moment, then an idle one: the queue goes on where it stopped.
+    await vi.advanceTimersByTimeAsync(200)
+    expect(b.fetched).toEqual(['a.js', 'kit.js', 'a.css', 'b.js'])
+    await b.answerAll()
+    await b.answerAll()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(b.fetched).toEqual(['a.js', 'kit.js', 'a.css', 'b.js', 'c.js'])
+    expect(b.loadedPages).toEqual(['pages/a', 'pages/b', 'pages/c'])
+  })
+
+  it('taps that keep coming keep it waiting: the moment counts from the last of them', async () => {
+    const { b } = await running()
+    b.act()
+    await b.answerAll()
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(YIELD_QUIET_MS / 2)
+      b.act()
+    }
+    await vi.advanceTimersByTimeAsync(YIELD_QUIET_MS - 100)
+    expect(b.fetched).toEqual(['a.js', 'kit.js'])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(b.fetched).toEqual(['a.js', 'kit.js', 'a.css', 'b.js'])
+  })
+
+  it('a tap while the pages\' code loads stops before the next page, and the loads go on once the user is still', async () => {
+    const b = fakeBrowser()
+    const slow = deferred()
+    const load = b.deps.loadPage
+    b.deps.loadPage = (r) => (r === 'pages/a' ? load(r).then(() => slow.promise) : load(r))
+    createPrefetcher(b.deps).resume(Promise.resolve())
+    await vi.advanceTimersByTimeAsync(20)
+    for (let i = 0; i < 3; i++) await b.answerAll()
+    expect(b.loadedPages).toEqual(['pages/a'])
+    b.act()
+    slow.resolve()
+    await vi.advanceTimersByTimeAsync(YIELD_QUIET_MS - 100)
+    expect(b.loadedPages).toEqual(['pages/a'])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(b.loadedPages).toEqual(['pages/a', 'pages/b', 'pages/c'])
+  })
+
+  it.each([
+    ['before the gate opens', 'before'],
+    ['while the routes grow (more of the menu on screen)', 'update'],
+  ] as const)('a tap %s: nothing starts until the user has been still', async (_name, when) => {
+    const b = fakeBrowser(when === 'update' ? ['pages/c'] : undefined)
+    const p = createPrefetcher(b.deps)
+    const counts = deferred()
+    p.resume(when === 'before' ? counts.promise : Promise.resolve())
+    if (when === 'update') {
+      await vi.advanceTimersByTimeAsync(20)
+      await b.answerAll()
+      b.state.routes = ['pages/c', 'pages/b']
+      b.act()
+      p.update()
+    } else {
+      b.act()
+      counts.resolve()
+    }
+    const before = [...b.fetched]
+    await vi.advanceTimersByTimeAsync(YIELD_QUIET_MS - 100)
+    expect(b.fetched).toEqual(before)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(b.fetched.slice(before.length)).toEqual(when === 'update' ? ['b.js', 'kit.js'] : ['a.js', 'kit.js'])
+  })
+
+  it('a page opened over it during the wait (pause) leaves nothing to go on with; the next resume starts behind its own gate', async () => {
+    const { b, p } = await running()
+    b.act()
+    p.pause()
+    await b.answerAll()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(b.fetched).toEqual(['a.js', 'kit.js'])
+    const counts = deferred()
+    p.resume(counts.promise)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(b.fetched).toEqual(['a.js', 'kit.js'])
+    counts.resolve()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(b.fetched).toEqual(['a.js', 'kit.js', 'a.css', 'b.js'])
+  })
+
+  it('stop stops listening to the user', async () => {
+    const { b, p } = await running()
+    expect(b.actionListeners.size).toBe(1)
+    p.stop()
+    expect(b.actionListeners.size).toBe(0)
   })
 })

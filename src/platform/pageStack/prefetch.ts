@@ -4,7 +4,16 @@
  * priority, a few at a time, without running them; once they are all there, their code is loaded from the cache one
  * page at a time in idle moments, so that opening one of them for the first time is as quick as opening it again.
  * When the page hides (another page opened over it), nothing new starts; what is in flight finishes.
+ *
+ * It yields to the user: at most two files are in flight (a page that the user opens finds the other connections
+ * free), and from the moment the user taps or a page opens, nothing new starts until the user has been still for a
+ * moment and the browser is idle again.
  */
+
+/** Files in flight at the same time, at most. */
+export const MAX_IN_FLIGHT = 2
+/** How long the user must have been still (no tap, no page change) before fetching goes on, in ms. */
+export const YIELD_QUIET_MS = 1500
 
 export interface PrefetchDeps {
   /** The routes to fetch ahead, in the order wanted; read each time the work starts. */
@@ -17,8 +26,11 @@ export interface PrefetchDeps {
   loadPage: (route: string) => Promise<unknown>
   /** Runs a function in an idle moment. */
   idle: (fn: () => void) => void
-  /** Files in flight at the same time. */
-  width: number
+  /**
+   * Tells `fn` each time the user acts (a tap, a key, a page opened); answers a function that stops telling.
+   * Without it, the prefetcher yields only to `pause`.
+   */
+  onUserAction?: (fn: () => void) => () => void
 }
 
 export interface Prefetcher {
@@ -36,6 +48,7 @@ export interface Prefetcher {
 }
 
 export function createPrefetcher(deps: PrefetchDeps): Prefetcher {
+  const later = (fn: () => void, ms: number) => void setTimeout(fn, ms)
   /** Files asked for (answered or in flight), and the ones in flight. */
   const asked = new Set<string>()
   const inFlight = new Map<string, Promise<unknown>>()
@@ -51,6 +64,37 @@ export function createPrefetcher(deps: PrefetchDeps): Prefetcher {
   let queue: string[] = []
   /** The run whose chain of page loads is going on (0: none). */
   let loading = 0
+  /** The user acted within the last YIELD_QUIET_MS: nothing new starts; `held` is the run to go on with after. */
+  let yielding = false
+  let lastAction = 0
+  let held = 0
+  const unsubscribe = deps.onUserAction?.(() => {
+    lastAction = Date.now()
+    if (!yielding) {
+      yielding = true
+      later(waitStill, YIELD_QUIET_MS)
+    }
+  })
+
+  /** Once the user has been still for a moment, in an idle moment: goes on with the run that the action held. */
+  function waitStill(): void {
+    const left = lastAction + YIELD_QUIET_MS - Date.now()
+    if (left > 0) return later(waitStill, left)
+    deps.idle(() => {
+      if (lastAction + YIELD_QUIET_MS > Date.now()) return later(waitStill, lastAction + YIELD_QUIET_MS - Date.now())
+      yielding = false
+      const id = held
+      held = 0
+      if (id && current(id)) pump(id)
+    })
+  }
+
+  /** Whether new work of this run must wait for the user: it is then taken up again once the user is still. */
+  function mustYield(id: number): boolean {
+    if (!yielding) return false
+    held = id
+    return true
+  }
 
   function start(id: number): void {
     routes = [...new Set(deps.routes())]
@@ -66,8 +110,8 @@ export function createPrefetcher(deps: PrefetchDeps): Prefetcher {
   }
 
   function pump(id: number): void {
-    if (!current(id)) return
-    while (inFlight.size < deps.width && queue.length) {
+    if (!current(id) || mustYield(id)) return
+    while (inFlight.size < MAX_IN_FLIGHT && queue.length) {
       const f = queue.shift()!
       if (asked.has(f)) continue
       asked.add(f)
@@ -93,6 +137,8 @@ export function createPrefetcher(deps: PrefetchDeps): Prefetcher {
     if (!current(id) || r === undefined || inFlight.size || queue.length) return done()
     deps.idle(() => {
       if (!current(id)) return done()
+      // Held: the next pump, once the user is still, takes the loads up again.
+      if (mustYield(id)) return done()
       loaded.add(r)
       const then = () => loadNext(id)
       Promise.resolve()
@@ -123,6 +169,7 @@ export function createPrefetcher(deps: PrefetchDeps): Prefetcher {
     },
     stop() {
       stopped = true
+      unsubscribe?.()
     },
   }
 }

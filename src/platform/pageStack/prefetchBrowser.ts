@@ -5,7 +5,9 @@
 import { findPage, loadPageTable, normalizeRoute } from '@/routes/table'
 import { whenIdle } from './idle'
 import { loadPullRefresh, loaderOf } from './loaders'
+import { fetchPack, isPackUrl, pageFilesOf } from './packs'
 import { createPrefetcher, type Prefetcher } from './prefetch'
+import { onUserAction } from './userActions'
 
 /** Starts loading a page's code (and its page-kit parts) before it is opened; settles when it has loaded. */
 export function prefetchPage(route: string): Promise<void> {
@@ -18,33 +20,8 @@ export function prefetchPage(route: string): Promise<void> {
   )
 }
 
-/**
- * Files fetched ahead at the same time: as many as the browser opens connections to a host. They go at the lowest
- * priority, so that a request of the app takes the next connection that comes free.
- */
-const PREFETCH_WIDTH = 6
+/** A file fetched ahead that has not come by then is left to come when it will: the queue goes on. */
 const PREFETCH_GIVE_UP_MS = 30_000
-
-/**
- * The files of a route's page as index.html lists them (`window.__velmoraPages`, see vite.config.ts): its chunk with
- * the chunks and styles it loads statically, as URLs; undefined where the list is not there (the dev server) or
- * does not know the route.
- */
-export function pageFilesOf(route: string): string[] | undefined {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return undefined
-  const map = (window as { __velmoraPages?: unknown }).__velmoraPages as { files?: unknown; routes?: unknown } | undefined
-  if (!map || !Array.isArray(map.files) || !map.routes || typeof map.routes !== 'object') return undefined
-  const list = (map.routes as Record<string, unknown>)[route]
-  if (typeof list !== 'string') return undefined
-  const files = map.files as unknown[]
-  const out: string[] = []
-  for (const i of list.split(',')) {
-    const f = files[Number(i)]
-    // Only files of the app's own assets folder.
-    if (typeof f === 'string' && /^[\w.-]+\.(js|css)$/.test(f)) out.push(new URL(`./assets/${f}`, document.baseURI).href)
-  }
-  return out
-}
 
 /**
  * Fetches a file into the browser's cache at the lowest priority (`<link rel="prefetch">`), without running it;
@@ -68,18 +45,18 @@ export function prefetchFile(url: string): Promise<void> {
 
 /**
  * Fetches the pages that the shown page offers (the routes, with what their pages load statically) behind its own
- * requests: each `resume(gate)` starts once the gate has settled, files at the lowest priority a few at a time, then
- * the pages' code from the cache one at a time in idle moments; `pause()` when another page opens over it (nothing
+ * requests: each `resume(gate)` starts once the gate has settled, files at the lowest priority two at a time, then
+ * the pages' code from the cache one at a time in idle moments, giving way whenever the user taps or a page opens; `pause()` when another page opens over it (nothing
  * new starts), `stop()` when it goes. `routes` is read at each start. See ./prefetch.
  */
 export function prefetchPages(routes: () => string[]): Prefetcher {
   const prefetcher = createPrefetcher({
     routes: () => routes().map(normalizeRoute).filter((r) => findPage(r)),
     filesOf: pageFilesOf,
-    fetchFile: prefetchFile,
+    fetchFile: (url) => (isPackUrl(url) ? fetchPack(url) : prefetchFile(url)),
     loadPage: prefetchPage,
     idle: whenIdle,
-    width: PREFETCH_WIDTH,
+    onUserAction,
   })
   const settled = () => undefined
   // The routes are known from the whole page table, which the gate's requests do not wait for.

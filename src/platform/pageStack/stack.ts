@@ -12,6 +12,7 @@ import { resetInterceptors, runInterceptors } from './interceptors'
 import { forgetRegisteredPages } from './loaders'
 import { syncTitle } from './navigationBar'
 import { createInstance, currentPage, pageState, pageUrl, runHooks } from './state'
+import { noteUserAction } from './userActions'
 
 function hideTop(): void {
   const top = currentPage()
@@ -125,6 +126,7 @@ export function startPages(url: string = '/' + ENTRY_PAGE): void {
 }
 
 export async function navigateTo(url: string): Promise<void> {
+  noteUserAction()
   const entry = findPage(url) ?? (await routeEntry(url))
   if (!runInterceptors('navigateTo', url)) return
   if (entry.tab) return doSwitchTab(url)
@@ -135,6 +137,7 @@ export async function navigateTo(url: string): Promise<void> {
 }
 
 export async function redirectTo(url: string): Promise<void> {
+  noteUserAction()
   const entry = findPage(url) ?? (await routeEntry(url))
   if (!runInterceptors('redirectTo', url)) return
   if (entry.tab) return doSwitchTab(url)
@@ -146,6 +149,7 @@ export async function redirectTo(url: string): Promise<void> {
 }
 
 export async function reLaunch(url: string): Promise<void> {
+  noteUserAction()
   if (!findPage(url)) await routeEntry(url)
   // A relaunch ends a page built ahead: it shows it, or another page in its place, or (stopped) none.
   if (!runInterceptors('reLaunch', url)) return dropAhead()
@@ -200,6 +204,7 @@ function dropAhead(): void {
 }
 
 export async function switchTab(url: string): Promise<void> {
+  noteUserAction()
   const entry = findPage(url) ?? (await routeEntry(url))
   if (!entry.tab) throw new PageChangeError(`"${entry.route}" is not a tab page`)
   if (!runInterceptors('switchTab', url)) return
@@ -249,6 +254,7 @@ export function setLeaveApp(fn: () => void): void {
 }
 
 export async function navigateBack(delta = 1): Promise<void> {
+  noteUserAction()
   const before = pageState.stack.length
   if (!popPages(delta)) return
   const popped = before - pageState.stack.length
