@@ -289,6 +289,12 @@ async function tapOnce(kit: WorkbenchBenchKit, route: string, when: 'during' | '
     const ms = await kit.readMark(page, 30_000)
     const tap = await page.evaluate(() => (window as unknown as { __mark: { tap: number } }).__mark.tap)
     const got = await timings(page)
+    // BENCH_WORKBENCH_TIMELINE=1: the requests around the tap too (ms from the tap).
+    if (process.env.BENCH_WORKBENCH_TIMELINE) {
+      console.log(`    tap ${when}, ${Math.round(ms)} ms:`)
+      for (const t of got.filter((t) => t.end > tap - 2500 && t.start < tap + ms + 200).sort((a, b) => a.start - b.start))
+        console.log(`    ${String(Math.round(t.start - tap)).padStart(6)}–${String(Math.round(t.end - tap)).padStart(6)} ms ${t.type.padEnd(14)} ${t.path}`)
+    }
     return {
       ms,
       at: tap - paint,

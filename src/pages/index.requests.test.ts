@@ -36,10 +36,12 @@ function hold(path: string, data: () => unknown) {
   backend.on('GET', path, () => new Promise((resolve) => held.get(path)!.push(() => resolve(data()))))
   held.set(path, [])
 }
-/** Lets every held answer of these paths go, and waits for the page to take them. */
+/** Lets every held answer of these paths go, and waits for the page to take them and paint once more. */
 async function release(paths: string[]) {
   for (const p of paths) for (const go of held.get(p)!.splice(0)) go()
   for (let i = 0; i < 5; i++) await flushPromises()
+  await new Promise((r) => setTimeout(r, 150))
+  await flushPromises()
 }
 const paths = () => backend.sent.map((r) => r.path)
 

@@ -83,7 +83,8 @@ describe('the workbench page', () => {
     const todo = w.find('[data-entry="待办"]')
     expect(todo.find('.van-badge').text()).toBe('13')
     expect(w.find('[data-entry="视频学习"]').find('.van-badge').text()).toBe('0')
-    expect(newChkVersion).toHaveBeenCalledTimes(1)
+    // once the frame with the answers has painted
+    await vi.waitFor(() => expect(newChkVersion).toHaveBeenCalledTimes(1))
   })
 
   it('redraws the menu when GetInfo replaces the rights', async () => {

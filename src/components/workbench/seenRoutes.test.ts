@@ -93,4 +93,30 @@ describe('createSeenRoutes', () => {
     expect(seen.of(['/pages/b', '/pages/a', '/pages/x'])).toEqual(['/pages/b', '/pages/a'])
     expect(told).toBe(2)
   })
+
+  it.each([
+    ['the entries on screen first, each part in the order given', [2, 3], ['/pages/c', '/pages/d', '/pages/a', '/pages/b']],
+    ['an entry on screen twice counts once', [1, 4], ['/pages/b', '/pages/a', '/pages/c', '/pages/d']],
+    ['none on screen: the order given', [], ['/pages/a', '/pages/b', '/pages/c', '/pages/d']],
+  ])('onScreenFirst: %s', (_name, shown, order) => {
+    const v = fakeViewport()
+    const onScreen = new Set<Element>()
+    const seen = createSeenRoutes(() => undefined, v.factory, (el) => onScreen.has(el))
+    const m = mountMenu(seen, ['/pages/a', '/pages/b', '/pages/c', '/pages/d', '/pages/b'])
+    unmount = () => m.wrapper.unmount()
+    // seen long ago and unwatched since: where it is now still counts
+    v.show(m.button(0), m.button(1), m.button(2), m.button(3))
+    for (const i of shown) onScreen.add(m.button(i))
+    expect(seen.onScreenFirst(['/pages/a', '/pages/b', '/pages/c', '/pages/d'])).toEqual(order)
+  })
+
+  it('onScreenFirst: an entry that left the page, or changed its route, is placed by what it shows now', async () => {
+    const v = fakeViewport()
+    const seen = createSeenRoutes(() => undefined, v.factory, () => true)
+    const m = mountMenu(seen, ['/pages/a', '/pages/b'])
+    unmount = () => m.wrapper.unmount()
+    m.list.value = [undefined, '/pages/c']
+    await m.wrapper.vm.$nextTick()
+    expect(seen.onScreenFirst(['/pages/a', '/pages/b', '/pages/c'])).toEqual(['/pages/c', '/pages/a', '/pages/b'])
+  })
 })

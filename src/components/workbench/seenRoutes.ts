@@ -20,17 +20,35 @@ function viewportObserver(): ObserverFactory | null {
   return typeof IntersectionObserver === 'function' ? (callback) => new IntersectionObserver(callback) : null
 }
 
+/** Whether an element is in the viewport now (a box of no size is not). */
+function inViewport(el: Element): boolean {
+  if (typeof window === 'undefined') return false
+  const r = el.getBoundingClientRect()
+  return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth
+}
+
 export interface SeenRoutes {
   /** The routes seen so far, in the order given (`routes` filtered). */
   of(routes: string[]): string[]
+  /**
+   * The routes given, those whose entries are on screen now first (each part in the order given): what the user is
+   * most likely to open next.
+   */
+  onScreenFirst(routes: string[]): string[]
   vSeen: Directive<Element, string | undefined>
   /** Stops watching. */
   stop(): void
 }
 
-export function createSeenRoutes(onSeen: () => void, makeObserver: ObserverFactory | null = viewportObserver()): SeenRoutes {
+export function createSeenRoutes(
+  onSeen: () => void,
+  makeObserver: ObserverFactory | null = viewportObserver(),
+  onScreen: (el: Element) => boolean = inViewport,
+): SeenRoutes {
   const seen = new Set<string>()
   const routeOf = new WeakMap<Element, string>()
+  /** Every mounted entry with its route, watched or not, for telling what is on screen when asked. */
+  const mounted = new Map<Element, string>()
   let stopped = false
   const add = (routes: string[]) => {
     let added = false
@@ -56,17 +74,31 @@ export function createSeenRoutes(onSeen: () => void, makeObserver: ObserverFacto
   }
   return {
     of: (routes) => routes.filter((r) => seen.has(r)),
+    onScreenFirst(routes) {
+      const shown = new Set<string>()
+      for (const [el, r] of mounted) if (!shown.has(r) && onScreen(el)) shown.add(r)
+      return [...routes.filter((r) => shown.has(r)), ...routes.filter((r) => !shown.has(r))]
+    },
     vSeen: {
-      mounted: (el, { value }) => watch(el, value),
+      mounted: (el, { value }) => {
+        if (value) mounted.set(el, value)
+        watch(el, value)
+      },
       updated: (el, { value, oldValue }) => {
         if (value === oldValue) return
+        if (value) mounted.set(el, value)
+        else mounted.delete(el)
         observer?.unobserve(el)
         watch(el, value)
       },
-      beforeUnmount: (el) => observer?.unobserve(el),
+      beforeUnmount: (el) => {
+        mounted.delete(el)
+        observer?.unobserve(el)
+      },
     },
     stop() {
       stopped = true
+      mounted.clear()
       observer?.disconnect()
     },
   }

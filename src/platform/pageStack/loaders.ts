@@ -4,7 +4,7 @@
  */
 import type { Component } from 'vue'
 import { normalizeRoute } from '@/routes/table'
-import { packedPage } from './packs'
+import { packOnItsWay, packedPage, preloadPageImports } from './packs'
 import { loadPageFiles, pageFileSource, type PageLoader } from './pageSource'
 
 type Loader = PageLoader
@@ -34,6 +34,13 @@ export function pageLoader(route: string): Loader {
   // From the pack that brought its code ahead; where that fails, from its own chunk.
   const packed = packedPage(route)
   if (packed) return keep(route, () => packed().catch(own))
+  // Its pack is on its way: what the page imports besides starts now, its code comes with the pack.
+  const coming = packOnItsWay(route)
+  if (coming)
+    return () => {
+      preloadPageImports(route)
+      return coming.then(() => pageLoader(route)())
+    }
   return own
 }
 

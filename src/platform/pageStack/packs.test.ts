@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fetchPack, isPackUrl, packedPage, pageFilesOf, rebaseImports } from './packs'
+import { fetchPack, isPackUrl, packedPage, packOnItsWay, pageFilesOf, preloadPageImports, rebaseImports } from './packs'
 
 const PAGES = {
   files: ['a.js', 'kit.js', 'a.css', 'kit.css', 'b.js', 'pack-1-abc.json'],
@@ -9,6 +9,7 @@ const PAGES = {
 const base = () => new URL('./assets/', document.baseURI).href
 
 afterEach(() => {
+  document.head.querySelectorAll('link').forEach((l) => l.remove())
   delete (window as { __velmoraPages?: unknown }).__velmoraPages
   vi.unstubAllGlobals()
 })
@@ -62,5 +63,42 @@ describe('packedPage', () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })))
     await expect(fetchPack(base() + 'pack-1-abc.json')).resolves.toBeUndefined()
     expect(packedPage('pages/e')).toBeUndefined()
+  })
+})
+
+describe('a pack on its way', () => {
+  it('is fetched once however often it is asked for, and a page of it waits for that fetch until it has come', async () => {
+    ;(window as { __velmoraPages?: unknown }).__velmoraPages = { ...PAGES, routes: { ...PAGES.routes, 'pages/f': '4' }, files: PAGES.files.map((f) => (f === 'b.js' ? 'f.js' : f)) }
+    let answer!: (r: Response) => void
+    const fetchMock = vi.fn(() => new Promise<Response>((res) => (answer = res)))
+    vi.stubGlobal('fetch', fetchMock)
+    expect(packOnItsWay('pages/f')).toBeUndefined()
+    const first = fetchPack(base() + 'pack-1-abc.json')
+    const again = fetchPack(base() + 'pack-1-abc.json')
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(again).toBe(first)
+    // pages/f's chunk travels in it; pages/c's does not
+    expect(packOnItsWay('pages/f')).toBe(first)
+    expect(packOnItsWay('pages/c')).toBeUndefined()
+    answer(new Response(JSON.stringify({ 'f.js': 'export default 1' })))
+    await first
+    expect(packOnItsWay('pages/f')).toBeUndefined()
+    expect(packedPage('pages/f')).toBeTypeOf('function')
+  })
+
+  it('preloadPageImports asks for what the page imports besides its chunk, except what is asked for or came in a pack', async () => {
+    ;(window as { __velmoraPages?: unknown }).__velmoraPages = PAGES
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ 'a.css': '.a{}' }))))
+    await fetchPack(base() + 'pack-1-abc.json')
+    const asked = document.createElement('link')
+    asked.rel = 'prefetch'
+    asked.href = base() + 'kit.css'
+    document.head.appendChild(asked)
+    preloadPageImports('pages/a')
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), l.href.replace(base(), '')])
+    expect(links).toEqual([
+      ['prefetch', null, 'kit.css'],
+      ['modulepreload', null, 'kit.js'],
+    ])
   })
 })

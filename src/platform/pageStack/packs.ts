@@ -73,15 +73,59 @@ export function isPackUrl(url: string): boolean {
 /** The texts of the packs that have come, by file name. */
 const texts = new Map<string, string>()
 
-/** Fetches a pack (at low priority) and keeps its texts; settles when it has come or failed. */
+/** The packs on their way, by file name. */
+const coming = new Map<string, Promise<void>>()
+
+/**
+ * Fetches a pack (at low priority) and keeps its texts; settles when it has come or failed. Asked again while it is
+ * on its way, answers the same fetch.
+ */
 export function fetchPack(url: string): Promise<void> {
-  return fetch(url, { priority: 'low' } as RequestInit)
+  const name = new URL(url, 'http://x/').pathname.replace(/^.*\//, '')
+  const on = coming.get(name)
+  if (on) return on
+  const p = fetch(url, { priority: 'low' } as RequestInit)
     .then((r) => (r.ok ? r.json() : undefined))
     .then((body: unknown) => {
       if (!body || typeof body !== 'object') return
       for (const [file, text] of Object.entries(body as Record<string, unknown>)) if (ASSET.test(file) && typeof text === 'string') texts.set(file, text)
     })
     .catch(() => undefined)
+    .finally(() => coming.delete(name))
+  coming.set(name, p)
+  return p
+}
+
+/**
+ * The fetch of the pack that holds a route's own chunk, while it is on its way (else undefined): a page opened
+ * then waits for it rather than asking for its chunk a second time, since the pack has had part of its round trip.
+ */
+export function packOnItsWay(route: string): Promise<void> | undefined {
+  const map = pageMap()
+  const own = map && filesOfRoute(map, route)?.[0]
+  const pack = own && !texts.has(own) ? packOf(map, own) : undefined
+  return pack ? coming.get(pack) : undefined
+}
+
+/**
+ * Starts fetching the chunks and styles that a route's page imports besides its own chunk, where nothing has asked
+ * for them yet (as the page's own loader would, at once): for a page that waits for its pack.
+ */
+export function preloadPageImports(route: string): void {
+  const map = pageMap()
+  const files = map && filesOfRoute(map, route)
+  if (!map || !files) return
+  for (const f of files.slice(1)) {
+    if (texts.has(f) || document.querySelector(`link[href="${assetUrl(f)}"]`)) continue
+    const link = document.createElement('link')
+    if (f.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = assetUrl(f)
+    document.head.appendChild(link)
+  }
 }
 
 /**
