@@ -2,14 +2,19 @@ import { test, expect, shot } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { addPhotos, choose, chooseIn, chooseSheetIn, expectAlert, expectSaved, openPage, pickTime, sign, signInAs } from './steps'
 
-/** The option of an hour in the time tab of the open date-time picker. */
-const hourOption = (page: Page, hour: string) => page.locator('.van-popup:visible').getByRole('tabpanel', { name: '选择时间' }).locator('.van-picker-column').first().getByRole('button', { name: hour, exact: true })
+/** The option of an hour (column 0) or a minute (column 1) in the time tab of the open date-time picker. */
+const timeOption = (page: Page, column: number, value: string) =>
+  page.locator('.van-popup:visible').getByRole('tabpanel', { name: '选择时间' }).locator('.van-picker-column').nth(column).getByRole('button', { name: value, exact: true })
 
-/** Picks today at the given hour in the n-th date-time field with the placeholder. */
+/** Picks today at the given hour, on the hour, in the n-th date-time field with the placeholder. */
 async function pickHour(page: Page, view: Locator, placeholder: string, nth: number, hour: string): Promise<void> {
   await view.locator('.dt-field', { hasText: placeholder }).nth(nth).click()
   await page.locator('.van-picker__confirm:visible').first().click()
-  await hourOption(page, hour).click()
+  await timeOption(page, 0, hour).click()
+  await page.waitForTimeout(400)
+  // on the hour: the picker opens at the current minute, which may move on between two picks
+  // (far from the current minute the option lies outside the column's window: a tap on it is what a click sends)
+  await timeOption(page, 1, '00').dispatchEvent('click')
   await page.waitForTimeout(400)
   await page.locator('.van-picker__confirm:visible').first().click()
   await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0)
