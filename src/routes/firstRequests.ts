@@ -1,12 +1,14 @@
 /**
  * What a page asks the server first, from its route and query alone: on a cold load the first script sends these
  * requests while the page's code loads (`sendAhead` of utils/request), and the page's own calls take the answers.
- * A page lists only requests that it sends at once on load, before any answer, with exactly the parameters it sends
- * them with, in its own order (firstRequests.test.ts mounts each page and counts its calls). Nothing here imports
- * the pages: this table is part of the first script.
+ * A page lists only requests that it sends on load with parameters known from the route, the query and the rights
+ * stored at sign-in, exactly as it sends them, in its own order; a request that takes a parameter from an earlier
+ * answer stays with the page (firstRequests.test.ts mounts each page with and without these and counts its calls).
+ * Nothing here imports the pages: this table is part of the first script.
  */
 import type { RequestConfig } from '@/utils/requestConfig'
 import { monthRange } from '@/utils/date'
+import { checkRole } from '@/utils/permission'
 
 type Query = Record<string, string>
 type FirstRequests = (query: Query) => RequestConfig[]
@@ -34,14 +36,56 @@ const monthList =
     return [get(`${prefix}/page`, data)]
   }
 
+const dict = (type: string): RequestConfig => ({ url: '/system/dict-data/type', method: 'GET', params: { type } })
+
+const PER_INFO = get('/tms/waybill/get-perInfo')
+const STAFF_LIST = get('/tms/staff/simple-list')
+const VEHICLE_LIST = get('/tms/vehicle/simple-list')
+const DEPT_LIST = get('/system/dept/simple-list')
+
+interface EntryFormLists {
+  /** roles whose users get the driver and vehicle presets (default ["driver"]) */
+  presetRoles?: string[]
+  /** whether the form's vehicle options come from the vehicle list (else from a request on the staff member's defaults) */
+  vehicleList?: () => boolean
+  /** the family's own lookups, in the form's order */
+  own?: (preset: boolean) => RequestConfig[]
+}
+
+/**
+ * An entry form: the staff member's defaults, which the form awaits, then the lists that it asks once they are in
+ * and that take nothing from them: the vehicle list, the staff list, the department list, then the family's own.
+ * The roles are those stored at sign-in, which the form's own role checks read. With the presets, the driver rule
+ * asks the staff list as soon as the defaults are in and the lists ask it again once the driver's staffing vehicles
+ * are in (a round trip later): both go ahead. The department list stays with such a form: its vehicle rule may ask
+ * it too, at a moment that depends on the vehicle preset, so that either call may be the first.
+ */
+function entryForm({ presetRoles = ['driver'], vehicleList = () => true, own = () => [] }: EntryFormLists = {}): FirstRequests {
+  return () => {
+    const preset = checkRole(presetRoles)
+    const vehicles = vehicleList() ? [VEHICLE_LIST] : []
+    const lists = preset ? [STAFF_LIST, ...vehicles, STAFF_LIST] : [...vehicles, STAFF_LIST, DEPT_LIST]
+    return [PER_INFO, ...lists, ...own(preset)]
+  }
+}
+
 const FIRST_REQUESTS: Record<string, FirstRequests> = {
   'pages/task/todo': firstPage('/bpm/task/todo-page'),
   'pages/task/done': firstPage('/bpm/task/done-page'),
   'pages/task/copy': firstPage('/bpm/task/copy-page', { isRead: 0 }),
   'pages/task/my': firstPage('/bpm/process-instance/my-page'),
   'pages/exam/examMain': () => [get('/tms/paper/get-paper')],
-  // The entry forms await the staff member's defaults before anything else.
-  'pages/dobutter/dobutterEdit': () => [get('/tms/waybill/get-perInfo')],
+  // A greasing worker (or an admin) is offered the vehicles of his own department, which the form asks itself.
+  'pages/dobutter/dobutterEdit': entryForm({
+    presetRoles: ['driver', 'butter_man'],
+    vehicleList: () => !checkRole(['butter_man']),
+    own: () => [dict('repair_maint_place_type'), get('/tms/supplier/simple-list'), get('/tms/staff/list-repair-simple')],
+  }),
+  'pages/airgrating/airgratingEdit': entryForm(),
+  // The vehicle rule of a preset vehicle asks the entire vehicle list too, before the form's own call.
+  'pages/maint/maintEdit': entryForm({
+    own: (preset) => [get('/tms/supplier/simple-list'), get('/tms/mt-item/list-all-simple'), ...(preset ? [] : [get('/tms/vehicle/list-all-simple-entire')])],
+  }),
   'pages/waybill/index': monthIndex('/tms/waybill'),
   'pages/airgrating/index': monthIndex('/tms/air-grating'),
   'pages/consume/index': monthIndex('/tms/consume'),
