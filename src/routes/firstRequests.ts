@@ -43,29 +43,34 @@ const STAFF_LIST = get('/tms/staff/simple-list')
 const VEHICLE_LIST = get('/tms/vehicle/simple-list')
 const DEPT_LIST = get('/system/dept/simple-list')
 
+const ALL_VEHICLES = get('/tms/vehicle/list-all-simple-entire')
+const SUPPLIERS = get('/tms/supplier/simple-list')
+const setting = (key: string) => get('/infra/config/get-value-by-key', { key })
+
 interface EntryFormLists {
   /** roles whose users get the driver and vehicle presets (default ["driver"]) */
   presetRoles?: string[]
-  /** whether the form's vehicle options come from the vehicle list (else from a request on the staff member's defaults) */
-  vehicleList?: () => boolean
+  /** what the form asks at once, before the staff member's defaults */
+  first?: RequestConfig[]
+  /** the vehicle options' request, with or without the presets (default the vehicle list); none where it needs the defaults */
+  vehicles?: (preset: boolean) => RequestConfig[]
   /** the family's own lookups, in the form's order */
   own?: (preset: boolean) => RequestConfig[]
 }
 
 /**
  * An entry form: the staff member's defaults, which the form awaits, then the lists that it asks once they are in
- * and that take nothing from them: the vehicle list, the staff list, the department list, then the family's own.
+ * and that take nothing from them: the vehicles, the staff list, the department list, then the family's own.
  * The roles are those stored at sign-in, which the form's own role checks read. With the presets, the driver rule
  * asks the staff list as soon as the defaults are in and the lists ask it again once the driver's staffing vehicles
  * are in (a round trip later): both go ahead. The department list stays with such a form: its vehicle rule may ask
  * it too, at a moment that depends on the vehicle preset, so that either call may be the first.
  */
-function entryForm({ presetRoles = ['driver'], vehicleList = () => true, own = () => [] }: EntryFormLists = {}): FirstRequests {
+function entryForm({ presetRoles = ['driver'], first = [], vehicles = () => [VEHICLE_LIST], own = () => [] }: EntryFormLists = {}): FirstRequests {
   return () => {
     const preset = checkRole(presetRoles)
-    const vehicles = vehicleList() ? [VEHICLE_LIST] : []
-    const lists = preset ? [STAFF_LIST, ...vehicles, STAFF_LIST] : [...vehicles, STAFF_LIST, DEPT_LIST]
-    return [PER_INFO, ...lists, ...own(preset)]
+    const lists = preset ? [STAFF_LIST, ...vehicles(preset), STAFF_LIST] : [...vehicles(preset), STAFF_LIST, DEPT_LIST]
+    return [...first, PER_INFO, ...lists, ...own(preset)]
   }
 }
 
@@ -78,14 +83,29 @@ const FIRST_REQUESTS: Record<string, FirstRequests> = {
   // A greasing worker (or an admin) is offered the vehicles of his own department, which the form asks itself.
   'pages/dobutter/dobutterEdit': entryForm({
     presetRoles: ['driver', 'butter_man'],
-    vehicleList: () => !checkRole(['butter_man']),
-    own: () => [dict('repair_maint_place_type'), get('/tms/supplier/simple-list'), get('/tms/staff/list-repair-simple')],
+    vehicles: () => (checkRole(['butter_man']) ? [] : [VEHICLE_LIST]),
+    own: () => [dict('repair_maint_place_type'), SUPPLIERS, get('/tms/staff/list-repair-simple')],
   }),
   'pages/airgrating/airgratingEdit': entryForm(),
-  // The vehicle rule of a preset vehicle asks the entire vehicle list too, before the form's own call.
+  // The vehicle rule of a preset vehicle asks the entire vehicle list as well, before the form's own call.
   'pages/maint/maintEdit': entryForm({
-    own: (preset) => [get('/tms/supplier/simple-list'), get('/tms/mt-item/list-all-simple'), ...(preset ? [] : [get('/tms/vehicle/list-all-simple-entire')])],
+    own: (preset) => [SUPPLIERS, get('/tms/mt-item/list-all-simple'), ...(preset ? [] : [ALL_VEHICLES])],
   }),
+  'pages/repair/repairEdit': entryForm({
+    vehicles: (preset) => (preset ? [] : [ALL_VEHICLES]),
+    own: () => [dict('reppir_type'), get('/tms/things/get-things-by-type', { type: '配件' }), SUPPLIERS, dict('chk_repair_type')],
+  }),
+  'pages/tyre/tyreEdit': entryForm({
+    first: [setting('camera_open'), dict('tyre_action')],
+    own: () => [
+      ...['tyre_chg_type', 'tyre_position', 'repair_type', 'wheel_chg_type'].map(dict),
+      SUPPLIERS,
+      ...['reppir_type', 'tyre_status', 'scrap_reason', 'scrap_resp'].map(dict),
+    ],
+  }),
+  'pages/vehlooks/vehLooksEdit': entryForm({ first: [setting('camera_open')], own: () => [setting('score_std')] }),
+  'pages/vehcheck/vehCheckEdit': entryForm({ own: () => [dict('veh_chk_item'), dict('is_normal')] }),
+  'pages/consume/consumeEdit': () => [dict('consume_type'), dict('consume_unit'), PER_INFO],
   'pages/waybill/index': monthIndex('/tms/waybill'),
   'pages/airgrating/index': monthIndex('/tms/air-grating'),
   'pages/consume/index': monthIndex('/tms/consume'),
