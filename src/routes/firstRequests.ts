@@ -42,7 +42,6 @@ const PER_INFO = get('/tms/waybill/get-perInfo')
 const STAFF_LIST = get('/tms/staff/simple-list')
 const VEHICLE_LIST = get('/tms/vehicle/simple-list')
 const DEPT_LIST = get('/system/dept/simple-list')
-
 const ALL_VEHICLES = get('/tms/vehicle/list-all-simple-entire')
 const SUPPLIERS = get('/tms/supplier/simple-list')
 const setting = (key: string) => get('/infra/config/get-value-by-key', { key })
@@ -52,25 +51,25 @@ interface EntryFormLists {
   presetRoles?: string[]
   /** what the form asks at once, before the staff member's defaults */
   first?: RequestConfig[]
-  /** the vehicle options' request, with or without the presets (default the vehicle list); none where it needs the defaults */
-  vehicles?: (preset: boolean) => RequestConfig[]
+  /** the vehicle options' request (default the vehicle list); none where it needs the defaults */
+  vehicles?: () => RequestConfig[]
   /** the family's own lookups, in the form's order */
-  own?: (preset: boolean) => RequestConfig[]
+  own?: () => RequestConfig[]
 }
 
 /**
- * An entry form: the staff member's defaults, which the form awaits, then the lists that it asks once they are in
- * and that take nothing from them: the vehicles, the staff list, the department list, then the family's own.
- * The roles are those stored at sign-in, which the form's own role checks read. With the presets, the driver rule
- * asks the staff list as soon as the defaults are in and the lists ask it again once the driver's staffing vehicles
- * are in (a round trip later): both go ahead. The department list stays with such a form: its vehicle rule may ask
- * it too, at a moment that depends on the vehicle preset, so that either call may be the first.
+ * An entry form: what it asks at once, the staff member's defaults, which it awaits, then the lists that it asks
+ * once they are in and that take nothing from them: the vehicles, the staff list, the department list, then the
+ * family's own. The roles are those stored at sign-in, which the form's own role checks read.
+ * A user with the presets gets only the defaults ahead: his form awaits the driver's staffing vehicles (a request
+ * on the defaults) before its lists, and the first field, the driver's name, waits for that request; lists sent
+ * ahead would hold the connections it needs. His driver rule also asks the staff list a round trip before the
+ * lists do, so that one answer sent ahead would leave the lists' own call to the server.
  */
 function entryForm({ presetRoles = ['driver'], first = [], vehicles = () => [VEHICLE_LIST], own = () => [] }: EntryFormLists = {}): FirstRequests {
   return () => {
-    const preset = checkRole(presetRoles)
-    const lists = preset ? [STAFF_LIST, ...vehicles(preset), STAFF_LIST] : [...vehicles(preset), STAFF_LIST, DEPT_LIST]
-    return [...first, PER_INFO, ...lists, ...own(preset)]
+    if (checkRole(presetRoles)) return [...first, PER_INFO]
+    return [...first, PER_INFO, ...vehicles(), STAFF_LIST, DEPT_LIST, ...own()]
   }
 }
 
@@ -80,19 +79,15 @@ const FIRST_REQUESTS: Record<string, FirstRequests> = {
   'pages/task/copy': firstPage('/bpm/task/copy-page', { isRead: 0 }),
   'pages/task/my': firstPage('/bpm/process-instance/my-page'),
   'pages/exam/examMain': () => [get('/tms/paper/get-paper')],
-  // A greasing worker (or an admin) is offered the vehicles of his own department, which the form asks itself.
+  // A greasing worker (an admin too) gets the presets, and with them the vehicles of his department.
   'pages/dobutter/dobutterEdit': entryForm({
     presetRoles: ['driver', 'butter_man'],
-    vehicles: () => (checkRole(['butter_man']) ? [] : [VEHICLE_LIST]),
     own: () => [dict('repair_maint_place_type'), SUPPLIERS, get('/tms/staff/list-repair-simple')],
   }),
   'pages/airgrating/airgratingEdit': entryForm(),
-  // The vehicle rule of a preset vehicle asks the entire vehicle list as well, before the form's own call.
-  'pages/maint/maintEdit': entryForm({
-    own: (preset) => [SUPPLIERS, get('/tms/mt-item/list-all-simple'), ...(preset ? [] : [ALL_VEHICLES])],
-  }),
+  'pages/maint/maintEdit': entryForm({ own: () => [SUPPLIERS, get('/tms/mt-item/list-all-simple'), ALL_VEHICLES] }),
   'pages/repair/repairEdit': entryForm({
-    vehicles: (preset) => (preset ? [] : [ALL_VEHICLES]),
+    vehicles: () => [ALL_VEHICLES],
     own: () => [dict('reppir_type'), get('/tms/things/get-things-by-type', { type: '配件' }), SUPPLIERS, dict('chk_repair_type')],
   }),
   'pages/tyre/tyreEdit': entryForm({
