@@ -32,10 +32,11 @@ async function boot() {
   // Fetch the first page's code while the settings load.
   prefetchPage(first)
   await loadSettings()
-  // With someone signed in, the first page's first requests go out now, beside its code; its own calls take the answers.
-  sendAhead(firstRequestsOf(first))
   const app = createApp(App)
   app.use(pinia)
+  // With someone signed in, the first page's first requests go out now, beside its code; its own calls take the
+  // answers. The store is in place: some pages ask by the roles stored at sign-in.
+  sendAhead(firstRequestsOf(first))
   app.config.globalProperties.$tab = tab
   app.config.globalProperties.$modal = modal
   startPages(first)

@@ -145,6 +145,26 @@ describe('a failing answer sent ahead', () => {
     expect(loadingCounter()).toBe(0)
   })
 
+  it.each<{ name: string; reply: Reply }>([
+    { name: 'a refusal', reply: api(500, null, '审批服务繁忙') },
+    { name: 'an HTTP error', reply: answer({ msg: '' }, 502) },
+    { name: 'no connection', reply: new TransportError('request:fail timeout') },
+    { name: 'an expired sign-in', reply: api(401, null, '账号未登录') },
+  ])('shows nothing of its own when the page never takes it (it asked with other parameters): $name', async ({ reply }) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1_000_000)
+    serve((req) => (req.url.includes('pageNo=1') ? reply : rows(1)))
+    sendAhead([TODO])
+    await expect(request({ ...TODO, data: { pageNo: 2, pageSize: 10 } })).resolves.toMatchObject({ code: 0 })
+    await flush()
+    vi.setSystemTime(1_000_000 + FIRST_ANSWER_TTL)
+    expect(hasFirstAnswers()).toBe(false)
+    // One indicator, the page's own; no message, no refresh.
+    expect(fx.ui.calls.map((c) => c.kind)).toEqual(['showLoading', 'hideLoading'])
+    expect(fx.calls).toHaveLength(2)
+    expect(loadingCounter()).toBe(0)
+  })
+
   it('refreshes the token and re-sends the page\'s call when the answer sent ahead says the sign-in expired', async () => {
     setStorageSync('APP_ACCESS_TOKEN', 'OLD')
     authBackend()
