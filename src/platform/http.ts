@@ -263,13 +263,15 @@ export function createHttpClient<C extends ClientConfig, In>(
   merge: (call: In) => C,
   baseURL: () => string,
   steps: ClientSteps<C>,
+  /** sends one call; the transport unless the client answers some calls another way */
+  send: (req: TransportRequest) => Promise<TransportAnswer> = (req) => transport.request(req),
 ): HttpClient<C, In> {
   async function run(config: C): Promise<unknown> {
     const c = await steps.request(config)
     const req = toTransportRequest(c, baseURL())
     let answer: TransportAnswer
     try {
-      answer = await transport.request(req)
+      answer = await send(req)
     } catch (e) {
       const err = e instanceof TransportError ? e : null
       return steps.error({

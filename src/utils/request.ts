@@ -14,7 +14,7 @@
  *
  * Shared state: the loading counter, the last submit, the refresh mark and the refresh queue.
  */
-import { TransportError, createHttpClient, toTransportRequest, transport, type TransportAnswer } from '@/platform/http'
+import { createHttpClient, toTransportRequest, transport } from '@/platform/http'
 import { apiBase } from '@/config'
 import { getAccessToken, getTenantId } from '@/utils/auth'
 import type { ApiResult } from '@/api/types'
@@ -22,7 +22,7 @@ import { REFRESH_PATH, debug, isRecord, merge, pathOf, type CallConfig, type Req
 import { guardSubmit, resetSubmitGuard } from './submitGuard'
 import { errorStep, raiseLoading, resetLoading, responseStep } from './requestAnswer'
 import { raiseExpiryDialog, refreshInFlight, resetTokenRefresh, useResend } from './tokenRefresh'
-import { hasFirstAnswers, keepFirstAnswer, resetFirstAnswers, takeFirstAnswer } from './firstAnswers'
+import { keepFirstAnswer, resetFirstAnswers, takeFirstAnswer } from './firstAnswers'
 
 export { REQUEST_TIMEOUT, type CallConfig, type RequestConfig, type RequestOptions } from './requestConfig'
 export { DUPLICATE_MSG, DUPLICATE_WINDOW } from './submitGuard'
@@ -102,42 +102,18 @@ function requestStep(c: CallConfig): CallConfig {
 
 // ---- client ---------------------------------------------------------------------------------------
 
-const client = createHttpClient<CallConfig, RequestConfig>(merge, apiBase, {
-  request: requestStep,
-  response: responseStep,
-  error: errorStep,
-})
+// A call that is the very same request as one sent ahead (see sendAhead) takes that answer; any other goes out.
+const client = createHttpClient<CallConfig, RequestConfig>(
+  merge,
+  apiBase,
+  { request: requestStep, response: responseStep, error: errorStep },
+  (req) => takeFirstAnswer(req) ?? transport.request(req),
+)
 
 useResend((c) => client.resend(c))
 
-/** An answer of the transport through the response or the error step, as the platform client hands it over. */
-async function settle(c: CallConfig, sent: Promise<TransportAnswer>): Promise<unknown> {
-  let answer: TransportAnswer
-  try {
-    answer = await sent
-  } catch (e) {
-    const err = e instanceof TransportError ? e : null
-    return errorStep({
-      statusCode: err?.statusCode,
-      errMsg: err ? err.errMsg : `request:fail ${e instanceof Error ? e.message : String(e)}`,
-      data: err?.data,
-      config: c,
-    })
-  }
-  if (answer.statusCode >= 200 && answer.statusCode < 300) return responseStep({ ...answer, config: c })
-  return errorStep({ statusCode: answer.statusCode, errMsg: `request:fail status ${answer.statusCode}`, data: answer.data, config: c })
-}
-
-/** A call while answers sent ahead wait: the very same request takes its answer, any other goes out. */
-async function requestTakingFirstAnswer(call: RequestConfig): Promise<unknown> {
-  const c = requestStep(merge(call))
-  const req = toTransportRequest(c, apiBase())
-  return settle(c, takeFirstAnswer(req) ?? transport.request(req))
-}
-
 /** Sends one backend call through the client's steps. */
 export default function request<T = any>(config: RequestConfig): Promise<ApiResult<T> | false> {
-  if (hasFirstAnswers()) return requestTakingFirstAnswer(config) as Promise<ApiResult<T> | false>
   return client.request(config) as Promise<ApiResult<T> | false>
 }
 
