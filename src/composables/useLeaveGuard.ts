@@ -1,6 +1,8 @@
 /**
  * Asks before the back action leaves a form whose input changed since `markClean` (the end of its
- * start-up). A confirmed question goes back; `release` lets a finished save leave without asking.
+ * start-up). A confirmed question goes back, once; `release` lets a finished save leave without asking. The question
+ * is asked once at a time: while it shows, a back closes it as a cancel (the page stack closes the open dialog first),
+ * and before it shows a back is kept without asking again.
  * Until the first `markClean` nothing counts as changed.
  */
 import { toRaw } from 'vue'
@@ -20,12 +22,17 @@ export const formSnapshot = (form: object) => () => JSON.stringify(toRaw(form))
 export function useLeaveGuard(snapshot: () => string, message: string = LEAVE_MSG) {
   let baseline = ''
   let leaving = false
+  /** The question is asked and not yet answered: a back meanwhile stays and asks nothing more. */
+  let asking = false
   const dirty = () => !leaving && !!baseline && snapshot() !== baseline
 
   onBackPress(() => {
+    if (asking) return true
     if (!dirty()) return
+    asking = true
     void showConfirm(message).then((r) => {
-      if (!r.confirm) return
+      asking = false
+      if (!r.confirm || leaving) return
       leaving = true
       tab.navigateBack()
     })

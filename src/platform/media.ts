@@ -7,6 +7,7 @@
  * `releasePath` frees it when the page no longer shows the file.
  */
 import { showImagePreview } from 'vant/es/image-preview'
+import { openBackLayer } from './backLayers'
 import 'vant/es/image-preview/style'
 
 export type MediaSource = 'camera' | 'album'
@@ -224,7 +225,16 @@ export const webMedia: MediaKit = {
     let start = 0
     if (typeof o.current === 'number') start = o.current
     else if (typeof o.current === 'string') start = Math.max(0, o.urls.indexOf(o.current))
-    showImagePreview({ images: o.urls, startPosition: Math.min(start, o.urls.length - 1), closeable: true })
+    // A back closes the preview through the page stack, not by itself, so that it closes this layer only.
+    let drop = () => {}
+    const preview = showImagePreview({
+      images: o.urls,
+      startPosition: Math.min(start, o.urls.length - 1),
+      closeable: true,
+      closeOnPopstate: false,
+      onClose: () => drop(),
+    })
+    drop = openBackLayer(() => preview?.close())
   },
   async chooseVideo(o = {}) {
     const [file] = await pickFiles('video/*', false, o.sourceType)

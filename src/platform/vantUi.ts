@@ -1,7 +1,8 @@
 /** The web form of the UI kit, on Vant's function APIs; loaded by ui.ts on first use. */
-import type { ToastOptions, UiKit } from './uiTypes'
+import type { ModalResult, ToastOptions, UiKit } from './uiTypes'
+import { openBackLayer } from './backLayers'
 import { toastQueue } from './toastQueue'
-import { showDialog, showConfirmDialog } from 'vant/es/dialog'
+import { closeDialog, showDialog, showConfirmDialog } from 'vant/es/dialog'
 import { allowMultipleToast, showToast as vantToast } from 'vant/es/toast'
 import { hideLoadingLayer, showLoadingLayer } from './loadingLayer'
 // The styles of the dialog and the toast, without the icon font: it is large, and only toasts with an icon need
@@ -39,7 +40,8 @@ const showMessage = toastQueue<ToastOptions>((o, closed) => {
 })
 
 export const webUi: UiKit = {
-  async showModal(o) {
+  showModal(o) {
+    const alert = o.showCancel === false
     const base = {
       title: o.title,
       message: o.content ?? '',
@@ -47,14 +49,27 @@ export const webUi: UiKit = {
       cancelButtonText: o.cancelText ?? '取消',
       messageAlign: 'center' as const,
       zIndex: layerAbove(),
+      // A back closes the dialog through the page stack (below), never by itself: Vant's own close on popstate
+      // would hide it without answering.
+      closeOnPopstate: false,
     }
-    try {
-      if (o.showCancel === false) await showDialog(base)
-      else await showConfirmDialog(base)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+    return new Promise<ModalResult>((resolve) => {
+      let drop = () => {}
+      const settle = (confirm: boolean) => {
+        drop()
+        drop = () => {}
+        resolve({ confirm, cancel: !confirm })
+      }
+      // A back while it shows answers it: an alert as seen (its one button), a question as cancelled.
+      drop = openBackLayer(() => {
+        closeDialog()
+        settle(alert)
+      })
+      ;(alert ? showDialog(base) : showConfirmDialog(base)).then(
+        () => settle(true),
+        () => settle(false),
+      )
+    })
   },
   showToast(o) {
     showMessage(o)

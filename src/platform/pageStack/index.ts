@@ -14,6 +14,7 @@ export { prefetchFile, prefetchPage, prefetchPages } from './prefetchBrowser'
 export { pageFilesOf } from './packs'
 export type { Prefetcher } from './prefetch'
 export {
+  backPressed,
   bindHistory,
   buildAhead,
   leaveApp,

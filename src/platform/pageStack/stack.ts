@@ -6,6 +6,7 @@
  * The URL hash mirrors the top route, so reload and the browser's back button work. The four page changes (open, redirect, relaunch, switch tab) run the interceptors,
  * which may stop them; going back does not.
  */
+import { closeTopBackLayer, resetBackLayers } from '../backLayers'
 import { ENTRY_PAGE, findPage, loadPageTable, normalizeRoute, pageTableLoaded, type PageEntry } from '@/routes/table'
 import type { PageInstance } from './instance'
 import { resetInterceptors, runInterceptors } from './interceptors'
@@ -91,8 +92,9 @@ function onPopState(e: PopStateEvent): void {
   const depth = typeof e.state?.depth === 'number' ? e.state.depth : 0
   const over = pageState.stack.length - 1 - depth
   if (over > 0) {
-    if (!popPages(over)) {
-      // The page refused to go back: put its entry back.
+    // A layer open over the page (a dialog, sheet, picker or popup) takes the back: it closes, the page stays.
+    if (closeTopBackLayer() || !popPages(over)) {
+      // The page stays: put its entry back.
       history.pushState({ velmora: true, depth: pageState.stack.length - 1 }, '', hashOf(currentPage()!))
     } else writeHistory('replace')
   } else writeHistory('replace')
@@ -266,12 +268,23 @@ export async function navigateBack(delta = 1): Promise<void> {
   } else writeHistory('replace')
 }
 
+/**
+ * The user's back (the navigation bar's arrow; the back key arrives as a popstate and takes the same steps): the
+ * layer open last closes when there is one, else the page is asked and, unless it stays, goes.
+ */
+export async function backPressed(): Promise<void> {
+  noteUserAction()
+  if (closeTopBackLayer()) return
+  return navigateBack()
+}
+
 /** Test helper: forget every page and interceptor. */
 export function resetPages(): void {
   for (const p of pageState.stack) unload(p)
   dropAhead()
   pageState.stack = []
   pageState.tabs = {}
+  resetBackLayers()
   resetInterceptors()
   forgetRegisteredPages()
 }
