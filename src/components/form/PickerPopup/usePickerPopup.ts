@@ -10,9 +10,11 @@
  * - The search: `key` is the text typed; `results` are the options it keeps, filtered locally from `options`,
  *   or asked of `load`. Only the answer to the key now typed, while the popup is open, is taken: an answer to
  *   an earlier key, or one that arrives after the popup closed, is dropped.
+ * - A back (the back key, the navigation bar's arrow) while the popup is open cancels it, and only that.
  */
 import { computed, ref, watch, type Ref } from 'vue'
 import { useLookup } from './useLookup'
+import { useBackLayer } from '@/platform/backLayers'
 
 export interface PickerSearchOptions<T> {
   /** The options searched locally; filtered by `filter`. */
@@ -103,6 +105,9 @@ export function usePickerPopup<D = undefined, T = never>(o: PickerPopupOptions<D
     },
     { flush: 'sync' },
   )
+
+  // A back while it is open closes it as a cancel, and does nothing else.
+  useBackLayer(open, () => cancel())
 
   function show(): boolean {
     if (o.enabled && !o.enabled()) return false
