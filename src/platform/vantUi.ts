@@ -54,10 +54,12 @@ export const webUi: UiKit = {
       closeOnPopstate: false,
     }
     return new Promise<ModalResult>((resolve) => {
+      let done = false
       let drop = () => {}
       const settle = (confirm: boolean) => {
+        if (done) return
+        done = true
         drop()
-        drop = () => {}
         resolve({ confirm, cancel: !confirm })
       }
       // A back while it shows answers it: an alert as seen (its one button), a question as cancelled.
@@ -65,7 +67,10 @@ export const webUi: UiKit = {
         closeDialog()
         settle(alert)
       })
-      ;(alert ? showDialog(base) : showConfirmDialog(base)).then(
+      // A close by any other way answers it the same, so that no caller, nor the dialogs queued after it, waits for
+      // ever. The popup says it closes before a button's answer has come through: that answer comes first and stands.
+      const closed = { onClose: () => setTimeout(() => settle(alert)) }
+      ;(alert ? showDialog({ ...base, ...closed }) : showConfirmDialog({ ...base, ...closed })).then(
         () => settle(true),
         () => settle(false),
       )

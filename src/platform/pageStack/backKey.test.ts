@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { closeDialog } from 'vant/es/dialog'
 import PageHost from '../PageHost.vue'
 import { openBackLayer } from '../backLayers'
 import { ui } from '../ui'
@@ -157,5 +158,16 @@ describe('the modal queue across a back', () => {
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
     await vi.waitFor(() => expect(dialogs()).toHaveLength(0))
     expect(currentPage()!.route).toBe('pages/consume/consumeEdit')
+  })
+
+  it('a dialog closed by another way than its buttons or a back still answers, and the next one shows', async () => {
+    const first = ui.showModal({ title: '系统提示', content: '第一问', showCancel: true })
+    const second = ui.showModal({ title: '系统提示', content: '第二问', showCancel: true })
+    await vi.waitFor(() => expect(dialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('第一问')]))
+    closeDialog()
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await vi.waitFor(() => expect(dialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('第二问')]))
+    dialogs()[0].querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
 })
