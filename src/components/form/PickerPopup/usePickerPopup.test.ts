@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { PickerOption } from '@/api/types'
+import { closeTopBackLayer } from '@/platform/backLayers'
 import { byText, usePickerPopup, type PickerPopupOptions } from './usePickerPopup'
 
 const scopes: ReturnType<typeof effectScope>[] = []
@@ -78,6 +79,7 @@ describe('picker popup: open, confirm, cancel', () => {
       p.open.value = false
       await nextTick()
     }],
+    ['a back', () => void closeTopBackLayer()],
   ])('%s emits nothing and puts the draft back to the value', async (_what, close) => {
     const onConfirm = vi.fn()
     const p = picker<string[]>({ start: () => ['a'], onConfirm })
