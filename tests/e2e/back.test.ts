@@ -32,50 +32,80 @@ async function answer(page: Page, button: '取消' | '确定'): Promise<void> {
   await expect(dialogs(page)).toHaveCount(0)
 }
 
-/** The consumption entry, opened from the workbench's menu (so that there is a page to go back to), with a mileage typed. */
-async function consumptionTyped(page: Page): Promise<Locator> {
+/** A changed entry form, opened from the page before it (so that there is a page to go back to). */
+interface TypedForm {
+  view: Locator
+  /** The field typed in, and what it holds. */
+  typed: Locator
+  value: string
+  /** The route of the page under the form. */
+  under: string
+}
+
+/** The consumption entry, opened from the workbench's menu, with a mileage typed. */
+async function consumptionTyped(page: Page): Promise<TypedForm> {
   await signInAs(page, 'driver')
   const workbench = await openPage(page, 'pages/index')
   await workbench.locator('[data-entry="运营消耗录入"]').click()
   const view = page.locator('[data-route="pages/consume/consumeEdit"]')
   await expect(view).toContainText('装货搅拌站名称：城东搅拌站')
-  await view.getByPlaceholder('请填写公里数').fill('99120')
-  return view
+  const typed = view.getByPlaceholder('请填写公里数')
+  await typed.fill('99120')
+  return { view, typed, value: '99120', under: 'pages/index' }
 }
 
-/** After 确定 the workbench shows, once: the form is gone and the app stays on the workbench. */
-async function leftOnce(page: Page, view: Locator): Promise<void> {
-  const workbench = page.locator('[data-route="pages/index"]')
-  await expect(workbench).toBeVisible()
-  await expect(view).toHaveCount(0)
+/** The alcohol test entry, opened by "新建" of its list, with a row whose state of mind is typed. */
+async function alcoholTyped(page: Page): Promise<TypedForm> {
+  await signInAs(page, 'safetyOfficer')
+  const list = await openPage(page, 'pages/breathTest/index')
+  await list.getByRole('button', { name: '新建' }).click()
+  const view = page.locator('[data-route="pages/breathTest/breathTestEdit"]')
+  await expect(view.locator('.form-row', { hasText: '部门' }).first()).toContainText('安全管理部')
+  await view.getByRole('button', { name: '添加明细' }).click()
+  const typed = view.locator('[data-row="1"]').getByPlaceholder('请填写精神状况')
+  await typed.fill('良好')
+  return { view, typed, value: '良好', under: 'pages/breathTest/index' }
+}
+
+/** After 确定 the page under the form shows, once: the form is gone and the app stays there. */
+async function leftOnce(page: Page, form: TypedForm): Promise<void> {
+  const under = page.locator(`[data-route="${form.under}"]`)
+  await expect(under).toBeVisible()
+  await expect(form.view).toHaveCount(0)
   await page.waitForTimeout(400)
-  await expect(workbench).toBeVisible()
-  expect(decodeURI(new URL(page.url()).hash)).toBe('#/pages/index')
+  await expect(under).toBeVisible()
+  expect(decodeURI(new URL(page.url()).hash)).toBe(`#/${form.under}`)
 }
 
 test.describe('going back from a changed form', () => {
+  const forms: [string, (page: Page) => Promise<TypedForm>][] = [
+    ['consumption entry', consumptionTyped],
+    ['alcohol test entry', alcoholTyped],
+  ]
   const orders: [string, Back[]][] = [
     ['back key, 取消, back key, 取消, arrow, 确定', [backKey, backKey, arrow]],
     ['arrow, 取消, arrow, 取消, back key, 确定', [arrow, arrow, backKey]],
   ]
-  for (const [name, backs] of orders) {
-    test(`consumption entry: ${name} — each back asks, the question stays, 确定 leaves once`, async ({ page }) => {
-      const view = await consumptionTyped(page)
-      for (const [i, back] of backs.entries()) {
-        await back(page, view)
-        await questionStays(page, view)
-        if (i === 1) await shot(page, `back-01-question-${backs[0] === backKey ? 'key' : 'arrow'}-first`)
-        if (i < backs.length - 1) {
-          await answer(page, '取消')
-          await expect(view.getByPlaceholder('请填写公里数')).toHaveValue('99120')
-        } else await answer(page, '确定')
-      }
-      await leftOnce(page, view)
-    })
-  }
+  for (const [formName, open] of forms)
+    for (const [name, backs] of orders) {
+      test(`${formName}: ${name} — each back asks, the question stays, 确定 leaves once`, async ({ page }) => {
+        const form = await open(page)
+        for (const [i, back] of backs.entries()) {
+          await back(page, form.view)
+          await questionStays(page, form.view)
+          if (i === 1 && open === consumptionTyped) await shot(page, `back-01-question-${backs[0] === backKey ? 'key' : 'arrow'}-first`)
+          if (i < backs.length - 1) {
+            await answer(page, '取消')
+            await expect(form.typed).toHaveValue(form.value)
+          } else await answer(page, '确定')
+        }
+        await leftOnce(page, form)
+      })
+    }
 
   test('consumption entry: after a rule alert, the back key still asks and the question stays; a back while it shows closes it only', async ({ page }) => {
-    const view = await consumptionTyped(page)
+    const form = await consumptionTyped(page)
+    const { view } = form
     await view.getByRole('button', { name: '提交' }).click()
     await expectAlert(page, '分类未填写')
     await backKey(page)
@@ -83,11 +113,11 @@ test.describe('going back from a changed form', () => {
     // a back while the question shows closes it as 取消; the next back asks again
     await backKey(page)
     await expect(dialogs(page)).toHaveCount(0)
-    await expect(view.getByPlaceholder('请填写公里数')).toHaveValue('99120')
+    await expect(form.typed).toHaveValue(form.value)
     await arrow(page, view)
     await questionStays(page, view)
     await answer(page, '确定')
-    await leftOnce(page, view)
+    await leftOnce(page, form)
   })
 
   test('alcohol test: the back key with the vehicle picker open closes the picker only; the save then says "保存成功." once and makes one record', async ({ page, request, startBackend }) => {
