@@ -4,7 +4,8 @@
  * Pages are the route files under src/pages, loaded lazily (./loaders); the app hands their files in (./pageSource).
  * Pages under the top one stay alive (hidden), as on a phone; tab pages are created once and kept until a relaunch.
  * The URL hash mirrors the top route, so reload and the browser's back button work. The four page changes (open, redirect, relaunch, switch tab) run the interceptors,
- * which may stop them; going back does not.
+ * which may stop them; going back does not. A back of the user (the back key, the navigation bar's arrow) first closes
+ * the layer open over the page, if any (../backLayers), and only when none is open asks the page whether it may go.
  */
 import { closeTopBackLayer, resetBackLayers } from '../backLayers'
 import { ENTRY_PAGE, findPage, loadPageTable, normalizeRoute, pageTableLoaded, type PageEntry } from '@/routes/table'
