@@ -21,6 +21,7 @@ export type ViewKind =
   | 'thing'
   | 'wh'
   | 'whLoc'
+  | 'post'
   | 'datetime'
   | 'date'
   | 'photos'
@@ -41,6 +42,8 @@ export interface ViewList {
   /** the child table and the field that names the parent record */
   table: string
   parentKey: string
+  /** the record's own field that holds the rows, for a family that keeps its lines inside the record */
+  inline?: string
   fields: ViewField[]
 }
 
@@ -75,6 +78,8 @@ interface FamilyView {
   parentKey?: string
   /** the child lists, by title: their table and fields */
   lists?: Record<string, readonly [table: string, fields: readonly FieldRow[]]>
+  /** the lists kept inside the record, by title: the record's field and the rows' fields */
+  inlineLists?: Record<string, readonly [field: string, fields: readonly FieldRow[]]>
 }
 
 const fieldsOf = (rows: readonly FieldRow[]) => rows.map((row) => ('key' in row ? row : f(...row)))
@@ -202,6 +207,32 @@ const FAMILIES: Record<string, FamilyView> = {
     fields: [...applied('补贴人员'), ['subsidyType', '补贴类型', 'dict', 'subsidy_apply_type'], ['amt', '金额(元)'], ['doDate', '发生时间', 'datetime'], ['rem', '事由'], ['pics', '附件', 'photos']],
   },
   oil_sub_apply: { fields: [...applied('补贴人员'), ['vehicleId', '补贴车辆', 'vehicle'], ['qty', '数量(升)'], ['remark', '备注']] },
+  entry_apply: {
+    fields: [
+      ['no', '工号'], ['name', '姓名'], ['dept', '部门', 'dept'], ['post', '岗位', 'post'], ['tel', '电话'], ['idCardNumber', '身份证号码'], ['birthDate', '出生日期', 'date'],
+      ['idCardAddress', '身份证地址'], ['gender', '性别', 'dict', 'system_user_sex'], ['email', '邮箱'], ['probPeriod', '试用期(月)', 'dict', 'prob_period'], ['entryDate', '入职日期', 'datetime'],
+      ['staffType', '员工类型', 'dict', 'tms_staff_type'], ['ethnicity', '民族', 'dict', 'ethnicity'], ['education', '学历', 'dict', 'education'], ['emerContactName', '紧急联系人姓名'],
+      ['contRelationship', '紧急联系人关系', 'dict', 'person_relationship'], ['contPhone', '紧急联系人电话'], ['marStatus', '婚姻状况', 'dict', 'mar_status'], ['polStatus', '政治面貌', 'dict', 'pol_status'],
+      ['nowAddr', '现居住地'], ['nativePlace', '籍贯'], ['major', '专业'], ['tecTitle', '技术职称'], ['health', '健康状况', 'dict', 'health_status'], ['channel', '应聘途径', 'dict', 'channel'],
+      ['photo', '个人免冠照', 'photos'], ['intro', '介绍人姓名'], ['introDeptPost', '介绍人单位及职务'], ['introShip', '与介绍人关系', 'dict', 'person_relationship'], ['introAddrTel', '介绍人电话'],
+      ['drivingExp', '驾龄'], ['driLicCat', '驾照类别', 'dict', 'license_type'], ['licScore', '驾照分数'],
+    ],
+    inlineLists: {
+      学习培训: ['entylrHiss', [['doDate', '时间', 'datetime'], ['content', '内容'], ['trainUnit', '学习及培训单位'], ['cert', '获取证书']]],
+      工作经历: ['entjobHiss', [['fromYm', '起始年月'], ['toYm', '截至年月'], ['jobUnit', '工作单位'], ['entScale', '企业规模', 'dict', 'ent_scale'], ['post', '职务或职称'], ['leaveReason', '离职原因'], ['certifierTel', '证明人及电话']]],
+      教育经历: ['enteduHiss', [['fromYm', '起始年月'], ['toYm', '截至年月'], ['school', '毕业学校'], ['major', '专业'], ['education', '学历', 'dict', 'education']]],
+      家庭成员: ['entFamilys', [['name', '姓名'], ['ship', '关系'], ['age', '年龄'], ['jobUnit', '工作单位'], ['addrTel', '地址电话']]],
+      附件: ['entAtts', [['attName', '附件名称'], shownBy('att', '文件', (v) => documentNames(v))]],
+    },
+  },
+  resign_apply: {
+    fields: [
+      ['staffId', '注销人员', 'staff'], ['deptId', '部门', 'dept'], ['resignCat', '注销类别', 'dict', 'resign_cat'], ['resignDate', '申请注销日期', 'date'], ['resignVerifyDate', '注销日期', 'date'],
+      ['resignReason', '注销原因'], ['resignPetition', '注销凭证', 'photos'], ['resignLog', '注销记录表', 'photos'],
+    ],
+    parentKey: 'resignId',
+    lists: { 附件: ['resign_att', [['attName', '附件名称'], ['att', '附件', 'photos']]] },
+  },
   duc_apply: { fields: [...applied('员工'), ['deductionType', '扣款类型', 'dict', 'deduction_type'], ['amt', '金额(元)'], ['rem', '事由'], ['att', '附件', 'photos']] },
   waybill: {
     fields: [
@@ -261,8 +292,11 @@ const FAMILIES: Record<string, FamilyView> = {
 function viewOf(family: FamilyView): RecordView {
   const person = family.person ? [f(family.person, '司机', 'staff'), vehicle] : []
   const fields = [...person, ...fieldsOf(family.fields), ...(family.rem ? [rem] : [])]
-  const lists = family.lists && Object.entries(family.lists).map(([title, [table, rows]]) => ({ title, table, parentKey: family.parentKey ?? '', fields: fieldsOf(rows) }))
-  return lists ? { fields, lists } : { fields }
+  const lists = [
+    ...Object.entries(family.lists ?? {}).map(([title, [table, rows]]) => ({ title, table, parentKey: family.parentKey ?? '', fields: fieldsOf(rows) })),
+    ...Object.entries(family.inlineLists ?? {}).map(([title, [inline, rows]]) => ({ title, table: '', parentKey: '', inline, fields: fieldsOf(rows) })),
+  ]
+  return lists.length ? { fields, lists } : { fields }
 }
 
 export const RECORD_VIEWS: Record<string, RecordView> = Object.fromEntries(Object.entries(FAMILIES).map(([table, family]) => [table, viewOf(family)]))
@@ -305,6 +339,7 @@ const MASTER: Partial<Record<ViewKind, [table: string, field: string]>> = {
   thing: ['things', 'thingsName'],
   wh: ['wh', 'name'],
   whLoc: ['wh_loc', 'name'],
+  post: ['post', 'name'],
 }
 
 const empty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
@@ -369,11 +404,13 @@ export function recordView(s: Services, table: string, row: Row): { fields: View
   const lists = (view.lists ?? [])
     .map((l) => ({
       title: l.title,
-      rows: s.store
-        .table(l.table)
-        .list(tenantId)
-        .filter((c) => Number(c[l.parentKey]) === Number(row.id))
-        .map((c) => viewRows(s, tenantId, c, l.fields)),
+      rows: (l.inline
+        ? (Array.isArray(row[l.inline]) ? (row[l.inline] as unknown[]) : []).filter((c): c is Row => !!c && typeof c === 'object')
+        : s.store
+            .table(l.table)
+            .list(tenantId)
+            .filter((c) => Number(c[l.parentKey]) === Number(row.id))
+      ).map((c) => viewRows(s, tenantId, c, l.fields)),
     }))
     .filter((l) => l.rows.length > 0)
   return { fields, lists }
