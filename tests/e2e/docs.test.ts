@@ -10,10 +10,11 @@ const timeOption = (page: Page, column: number, value: string) =>
 async function pickHour(page: Page, view: Locator, placeholder: string, nth: number, hour: string): Promise<void> {
   await view.locator('.dt-field', { hasText: placeholder }).nth(nth).click()
   await page.locator('.van-picker__confirm:visible').first().click()
-  await timeOption(page, 0, hour).click()
+  // the picker opens at the current hour and minute; an option far from them lies outside the column's window,
+  // where a tap on it is what a click sends
+  await timeOption(page, 0, hour).dispatchEvent('click')
   await page.waitForTimeout(400)
-  // on the hour: the picker opens at the current minute, which may move on between two picks
-  // (far from the current minute the option lies outside the column's window: a tap on it is what a click sends)
+  // on the hour: the current minute may move on between two picks
   await timeOption(page, 1, '00').dispatchEvent('click')
   await page.waitForTimeout(400)
   await page.locator('.van-picker__confirm:visible').first().click()
