@@ -86,7 +86,18 @@ describe('entry applications', () => {
     const before = await wait()
     expect((await as(NEW_HIRE)(`/tms/entry-apply/submit?id=${id}`, 'PUT')).code).toBe(0)
     expect(await wait()).toBe(before - 1)
-    expect((await as(NEW_HIRE)<any>(`/tms/entry-apply/get?id=${id}`)).data).toMatchObject({ status: 10, processInstanceId: expect.anything() })
+    const submitted = (await as(NEW_HIRE)<any>(`/tms/entry-apply/get?id=${id}`)).data
+    expect(submitted).toMatchObject({ status: 10, processInstanceId: expect.anything() })
+    // the web front-end's stand-in shows it by the form's labels, its codes and ids by name, its lists under the form's titles
+    const business = (await as(OFFICE)<any>(`/bpm/process-instance/business?id=${submitted.processInstanceId}`)).data
+    const rows = Object.fromEntries(business.fields.map((r: { label: string; value?: string }) => [r.label, r.value]))
+    expect(rows).toMatchObject({ 姓名: '钱文斌', 身份证地址: '南京市玄武区', 紧急联系人姓名: '钱大海' })
+    expect(business.fields.map((r: { label: string }) => r.label).filter((l: string) => /^[a-z][A-Za-z]*$/.test(l))).toEqual([])
+    for (const label of ['部门', '岗位', '性别', '婚姻状况']) expect(rows[label]).not.toMatch(/^\d+$/)
+    expect(business.lists.map((l: { title: string; rows: { label: string; value?: string }[][] }) => [l.title, l.rows.map((r) => r.map((c) => c.label))])).toEqual([
+      ['工作经历', [['起始年月', '截至年月', '工作单位', '职务或职称']]],
+      ['附件', [['附件名称', '文件']]],
+    ])
     expect((await as(NEW_HIRE)(`/tms/entry-apply/submit?id=${id}`, 'PUT')).code).not.toBe(0)
     expect((await as(OFFICE)(`/tms/entry-apply/delete?id=${id}`, 'DELETE')).code).not.toBe(0)
     const draft = await create(NEW_HIRE)

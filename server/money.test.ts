@@ -92,6 +92,8 @@ describe('loan slips, expenses and leave', () => {
     ['charge-offs above the invoices', { amt: 0.3, chargeOffAmt: 0.4, realAmt: -0.1, expenseChgOffs: [{ srcBillType: 'none', billNo: 'B', amt: 0.4 }] }, '冲销金额不能大于报销金额'],
     ['a total that is not the sum of its lines', { amt: 1, chargeOffAmt: 0, realAmt: 1, expenseChgOffs: [] }, '总金额与报销明细不符'],
     ['an invoice line whose amount is not tax plus net', { amt: 0.3, chargeOffAmt: 0, realAmt: 0.3, expenseChgOffs: [], expenseItems: [{ billType: 'vat_normal', qty: 1, noTaxAmt: 0.2, tax: 0.2, amt: 0.3, noteCode: 'N' }] }, '报销明细价税合计与金额不符'],
+    ['a payment to a payee with no payee', { expenseType: '1', receiver: '' }, '收款方必填'],
+    ['a payment to a payee that is not one', { expenseType: '1', receiver: 99999 }, '收款方不存在'],
     ['one invoice number twice', { amt: 0.6, chargeOffAmt: 0, realAmt: 0.6, expenseChgOffs: [], expenseItems: [1, 2].map(() => ({ billType: 'receipt', qty: 1, noTaxAmt: 0.3, amt: 0.3, noteCode: 'N' })) }, '已有重复单据.'],
   ])('refuses %s', async (_n, over, msg) => {
     expect((await office('/tms/expense/create', 'POST', await expense(over))).msg).toBe(msg)

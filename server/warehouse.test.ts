@@ -68,6 +68,8 @@ describe('a receipt and a return against an order', () => {
     })
     const over = await call('/tms/pur-in/create', { body: body(open + 1) })
     expect(over.code).not.toBe(0)
+    const refusals = await Promise.all(['1e12', 'abc', '', 0, '-1'].map(async (qty) => (await call('/tms/pur-in/create', { body: body(qty as number) })).msg))
+    expect(refusals).toEqual(['第1条数量不是有效的数字', '第1条数量不是有效的数字', '第1条数量必填', '第1条数量必须大于0', '第1条数量必须大于0'])
     const created = await call<number>('/tms/pur-in/create', { body: body(1) })
     expect(created.code).toBe(0)
     expect((await call(`/tms/pur-in/submit?id=${created.data}`, { method: 'PUT' })).code).toBe(0)

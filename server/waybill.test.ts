@@ -87,6 +87,11 @@ describe('waybill endpoints', () => {
     // the team leader finds it in his to-do list, with the waybill as the business key
     const todo = await as<PageResult<{ processInstance: { name: string; businessKey: string } }>>(LEADER, '/bpm/task/todo-page?pageNo=1&pageSize=50')
     expect(todo.data.list.some((r) => r.processInstance.name === '运单审核' && r.processInstance.businessKey === String(created.data))).toBe(true)
+    // the web front-end's stand-in shows it with the labels and the value names of the app's detail
+    const business = await as<{ fields: { label: string; value?: string }[] }>(LEADER, `/bpm/process-instance/business?id=${stored.data.processInstanceId}`)
+    const rows = Object.fromEntries(business.data.fields.map((r) => [r.label, r.value]))
+    expect(rows).toMatchObject({ 货物类型: '混凝土', 数量: '10.5方', 出发公里数: '85000', 回到站公里数: '85036', 审批状态: '审批中' })
+    expect(business.data.fields.map((r) => r.label).filter((l) => /^[a-z][A-Za-z]*$/.test(l))).toEqual([])
     // the truck's reading moved on: the next trip suggests it
     const next = await as<number>(DRIVER, '/tms/waybill/get-go-miles', { method: 'PUT', body: { truckId: String(info.vehicleId), goTime: goTime + 7200_000 } })
     expect(next.data).toBe(85036)

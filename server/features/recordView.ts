@@ -8,7 +8,24 @@ import { PLATFORM_TENANT_ID } from '../accounts'
 import type { Row } from '../db'
 import type { Services } from '../services'
 
-export type ViewKind = 'text' | 'dict' | 'dictList' | 'staff' | 'vehicle' | 'dept' | 'supplier' | 'site' | 'place' | 'datetime' | 'date' | 'photos' | 'status'
+export type ViewKind =
+  | 'text'
+  | 'dict'
+  | 'dictList'
+  | 'staff'
+  | 'vehicle'
+  | 'dept'
+  | 'supplier'
+  | 'site'
+  | 'place'
+  | 'thing'
+  | 'wh'
+  | 'whLoc'
+  | 'post'
+  | 'datetime'
+  | 'date'
+  | 'photos'
+  | 'status'
 
 export interface ViewField {
   key: string
@@ -16,6 +33,8 @@ export interface ViewField {
   kind?: ViewKind
   /** the dictionary of a 'dict' or 'dictList' (comma-joined codes) field */
   dict?: string
+  /** the shown text, where the app's detail writes the value by a rule of its own */
+  text?: (v: unknown, row: Row) => string
 }
 
 export interface ViewList {
@@ -23,6 +42,8 @@ export interface ViewList {
   /** the child table and the field that names the parent record */
   table: string
   parentKey: string
+  /** the record's own field that holds the rows, for a family that keeps its lines inside the record */
+  inline?: string
   fields: ViewField[]
 }
 
@@ -45,8 +66,8 @@ const driver = f('driverId', '司机', 'staff')
 const vehicle = f('vehicleId', '车辆', 'vehicle')
 const rem = f('rem', '备注')
 
-/** A field as the table below writes it: key, label, and the kind with its dictionary where it has one. */
-type FieldRow = readonly [key: string, label: string, kind?: ViewKind, dict?: string]
+/** A field as the table below writes it: key, label, and the kind with its dictionary where it has one (or a field whole). */
+type FieldRow = readonly [key: string, label: string, kind?: ViewKind, dict?: string] | ViewField
 /** A family as the table writes it; `parentKey` names the record in the rows of each of its child tables. */
 interface FamilyView {
   /** a vehicle record: the person (`driverId` or `staffId`, both shown as "司机") and the vehicle go first */
@@ -57,11 +78,48 @@ interface FamilyView {
   parentKey?: string
   /** the child lists, by title: their table and fields */
   lists?: Record<string, readonly [table: string, fields: readonly FieldRow[]]>
+  /** the lists kept inside the record, by title: the record's field and the rows' fields */
+  inlineLists?: Record<string, readonly [field: string, fields: readonly FieldRow[]]>
 }
 
-const fieldsOf = (rows: readonly FieldRow[]) => rows.map((row) => f(...row))
+const fieldsOf = (rows: readonly FieldRow[]) => rows.map((row) => ('key' in row ? row : f(...row)))
+/** A field shown by a rule of the app's detail. */
+const shownBy = (key: string, label: string, text: (v: unknown, row: Row) => string): ViewField => ({ key, label, text })
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** A purchase receipt's or return's header; its lines as the detail lists them. */
+const purView = (word: '入库' | '退货', timeField: string, table: string): FamilyView => ({
+  fields: [['purOrdNo', '采购订单'], ['deptId', '部门', 'dept'], ['supplierId', '供应商', 'supplier'], [timeField, `${word}时间`, 'datetime'], ['createTime', '创建时间', 'datetime'], ['fileUrl', '附件', 'photos'], ['remark', '备注']],
+  parentKey: word === '入库' ? 'inId' : 'outId',
+  lists: {
+    [word === '入库' ? '入库明细' : '退货明细']: [table, [
+      ['productId', '物品名称', 'thing'], ['unitId', '单位', 'dict', 'things_unit'], ['whId', '仓库', 'wh'], ['whLocId', '仓位', 'whLoc'], ['qty', '数量'], ['price', '单价'], ['amt', '金额'], ['remark', '备注'],
+    ]],
+  },
+})
 /** The applicant part of a money application: department, month, the person it is for (by its label) and who applied. */
 const applied = (staffLabel: string): FieldRow[] => [['deptId', '部门', 'dept'], ['ym', '年月'], ['staffId', staffLabel, 'staff'], ['applyStaff', '申请人', 'staff']]
+
+/** A half day of a leave: "am" and "pm". */
+function period(v: unknown): string {
+  return v === 'am' ? '上午' : v === 'pm' ? '下午' : ''
+}
+
+/** The names of a record's documents, kept as a list of items or as their text ("url&name", comma-joined). */
+function documentNames(v: unknown): string {
+  const items = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',').filter(Boolean) : []
+  const name = (item: unknown): string => {
+    if (item && typeof item === 'object') return textOf((item as { name?: unknown }).name)
+    const text = String(item)
+    const at = text.indexOf('&')
+    if (at < 0) return text.slice(text.lastIndexOf('/') + 1)
+    try {
+      return decodeURIComponent(text.slice(at + 1))
+    } catch {
+      return text.slice(at + 1)
+    }
+  }
+  return items.map(name).filter(Boolean).join('，')
+}
 
 /** Each family's fields in the order and with the labels of the app's own detail, and its child lists. */
 const FAMILIES: Record<string, FamilyView> = {
@@ -120,19 +178,22 @@ const FAMILIES: Record<string, FamilyView> = {
     person: 'staffId',
     rem: true,
     fields: [
-      ['doDate', '保养日期', 'date'], ['odoMileage', '里程表公里数'], ['supplierId', '保养厂', 'supplier'], ['amt', '合计金额(元)'],
+      ['doDate', '保养日期', 'date'], ['odoMileage', '里程表公里数'], ['supplierId', '保养厂', 'supplier'], ['amt', '合计金额'],
       ['receiptPic', '收据和保养单照片', 'photos'], ['doPic', '保养和仪表盘公里数照片', 'photos'],
     ],
   },
   veh_looks: {
     person: 'driverId',
     rem: true,
-    fields: [['doDate', '日期', 'datetime'], ['score', '综合得分'], ['rightBfPic', '右前', 'photos'], ['leftHygPic', '左后', 'photos'], ['dricabPic', '驾驶室内', 'photos']],
+    fields: [
+      ['doDate', '日期', 'datetime'], ['score', '综合得分'], ['reviewScore', '复核分'], ['rightBfPic', '右前', 'photos'], ['rightBfScore', '右前评分'], ['leftHygPic', '左后', 'photos'],
+      ['leftHygScore', '左后评分'], ['dricabPic', '驾驶室内', 'photos'], ['dricabScore', '驾驶室内评分'],
+    ],
   },
   veh_check: {
     person: 'driverId',
     rem: true,
-    fields: [['doDate', '日期', 'datetime'], ['engineOilPic', '仪表盘照片', 'photos'], ['scenePic', '其他部位照片', 'photos'], ['signature', '电子签名', 'photos']],
+    fields: [['doDate', '日期', 'datetime'], ['engineOilPic', '仪表盘照片', 'photos'], ['scenePic', '其他部位照片', 'photos'], ['video', '视频'], ['signature', '电子签名', 'photos']],
   },
   consume: {
     person: 'staffId',
@@ -146,14 +207,96 @@ const FAMILIES: Record<string, FamilyView> = {
     fields: [...applied('补贴人员'), ['subsidyType', '补贴类型', 'dict', 'subsidy_apply_type'], ['amt', '金额(元)'], ['doDate', '发生时间', 'datetime'], ['rem', '事由'], ['pics', '附件', 'photos']],
   },
   oil_sub_apply: { fields: [...applied('补贴人员'), ['vehicleId', '补贴车辆', 'vehicle'], ['qty', '数量(升)'], ['remark', '备注']] },
+  entry_apply: {
+    fields: [
+      ['no', '工号'], ['name', '姓名'], ['dept', '部门', 'dept'], ['post', '岗位', 'post'], ['tel', '电话'], ['idCardNumber', '身份证号码'], ['birthDate', '出生日期', 'date'],
+      ['idCardAddress', '身份证地址'], ['gender', '性别', 'dict', 'system_user_sex'], ['email', '邮箱'], ['probPeriod', '试用期(月)', 'dict', 'prob_period'], ['entryDate', '入职日期', 'datetime'],
+      ['staffType', '员工类型', 'dict', 'tms_staff_type'], ['ethnicity', '民族', 'dict', 'ethnicity'], ['education', '学历', 'dict', 'education'], ['emerContactName', '紧急联系人姓名'],
+      ['contRelationship', '紧急联系人关系', 'dict', 'person_relationship'], ['contPhone', '紧急联系人电话'], ['marStatus', '婚姻状况', 'dict', 'mar_status'], ['polStatus', '政治面貌', 'dict', 'pol_status'],
+      ['nowAddr', '现居住地'], ['nativePlace', '籍贯'], ['major', '专业'], ['tecTitle', '技术职称'], ['health', '健康状况', 'dict', 'health_status'], ['channel', '应聘途径', 'dict', 'channel'],
+      ['photo', '个人免冠照', 'photos'], ['intro', '介绍人姓名'], ['introDeptPost', '介绍人单位及职务'], ['introShip', '与介绍人关系', 'dict', 'person_relationship'], ['introAddrTel', '介绍人电话'],
+      ['drivingExp', '驾龄'], ['driLicCat', '驾照类别', 'dict', 'license_type'], ['licScore', '驾照分数'],
+    ],
+    inlineLists: {
+      学习培训: ['entylrHiss', [['doDate', '时间', 'datetime'], ['content', '内容'], ['trainUnit', '学习及培训单位'], ['cert', '获取证书']]],
+      工作经历: ['entjobHiss', [['fromYm', '起始年月'], ['toYm', '截至年月'], ['jobUnit', '工作单位'], ['entScale', '企业规模', 'dict', 'ent_scale'], ['post', '职务或职称'], ['leaveReason', '离职原因'], ['certifierTel', '证明人及电话']]],
+      教育经历: ['enteduHiss', [['fromYm', '起始年月'], ['toYm', '截至年月'], ['school', '毕业学校'], ['major', '专业'], ['education', '学历', 'dict', 'education']]],
+      家庭成员: ['entFamilys', [['name', '姓名'], ['ship', '关系'], ['age', '年龄'], ['jobUnit', '工作单位'], ['addrTel', '地址电话']]],
+      附件: ['entAtts', [['attName', '附件名称'], shownBy('att', '文件', (v) => documentNames(v))]],
+    },
+  },
+  resign_apply: {
+    fields: [
+      ['staffId', '注销人员', 'staff'], ['deptId', '部门', 'dept'], ['resignCat', '注销类别', 'dict', 'resign_cat'], ['resignDate', '申请注销日期', 'date'], ['resignVerifyDate', '注销日期', 'date'],
+      ['resignReason', '注销原因'], ['resignPetition', '注销凭证', 'photos'], ['resignLog', '注销记录表', 'photos'],
+    ],
+    parentKey: 'resignId',
+    lists: { 附件: ['resign_att', [['attName', '附件名称'], ['att', '附件', 'photos']]] },
+  },
   duc_apply: { fields: [...applied('员工'), ['deductionType', '扣款类型', 'dict', 'deduction_type'], ['amt', '金额(元)'], ['rem', '事由'], ['att', '附件', 'photos']] },
+  waybill: {
+    fields: [
+      ['wbNo', '运送单号'], ['comRem', '备注'], ['driverId', '司机', 'staff'], ['truckId', '车辆', 'vehicle'], ['siteId', '站点', 'site'], ['placeName', '工地'],
+      ['cargoType', '货物类型', 'dict', 'tms_cargo_type'],
+      // the quantity with its unit: cubic metres for the cargo types 0, 2 and 4, tonnes for the others
+      shownBy('weightType', '数量', (v, row) => `${textOf(v)}${['0', '2', '4'].includes(textOf(row.cargoType).trim()) ? '方' : '吨'}`),
+      ['unloadLoc', '卸料部位'], ['idxType', '标号', 'dict', 'tms_idx_type'], ['goTime', '出发时间', 'datetime'], ['goMileage', '出发公里数'], ['arriveTime', '到达时间', 'datetime'],
+      ['unloadTime', '卸料完成时间', 'datetime'], ['backTime', '回到站时间', 'datetime'], ['backMileage', '回到站公里数'], ['hasMaterial', '是否有退剩料', 'dict', 'infra_boolean_string'],
+      ['materialType', '余料处理', 'dict', 'material_type'], ['materialWeight', '剩/退料磅单净重(KG)'], ['materialStere', '剩/退料方量'], ['materialIfOut', '剩/退料是否调出', 'dict', 'infra_boolean_string'],
+      ['poundPic', '磅单照片', 'photos'], ['billFilename', '送货单照片', 'photos'], ['rem', '异常说明'],
+    ],
+  },
+  expense: {
+    fields: [
+      ['cpyName', '公司'], ['staffName', '报销人'], ['initDeptName', '发起部门'], ['belongDeptName', '费用归属'], shownBy('feeType', '支出类别', (v, row) => textOf(row.feeTypeName ?? v)),
+      ['expType', '支出分类'], ['feePeriod', '费用所属期'], ['expenseType', '报销类型', 'dict', 'expense_type'], ['recType', '收款方式', 'dict', 'rec_type'], ['doDate', '费用需求时间', 'datetime'],
+      ['amt', '总金额(元)'], ['chargeOffAmt', '冲销金额(元)'], ['realAmt', '实报金额(元)'], ['rem', '备注'],
+    ],
+    parentKey: 'expenseId',
+    lists: {
+      报销明细: ['expense_item', [['billType', '票据类别', 'dict', 'bill_type'], ['qty', '张数'], ['noTaxAmt', '不含税金额'], ['tax', '税金'], ['amt', '价税合计'], ['noteCode', '票据号码'], ['notePic', '附件', 'photos']]],
+      冲销明细: ['expense_chg_off', [['srcBillType', '来源单据类型', 'dict', 'src_bill_type'], ['billNo', '单据号'], ['amt', '金额(元)'], ['notePic', '附件', 'photos']]],
+    },
+  },
+  job_training: { fields: [['deptId', '部门'], ['staffName', '员工'], ['startDate', '下岗日期', 'date'], ['endDate', '申请上岗日期', 'date'], ['createTime', '创建时间', 'datetime']] },
+  loan_slip: {
+    fields: [
+      ['no', '借款单号'], ['deptId', '部门', 'dept'], ['staffId', '员工', 'staff'], ['doDate', '借款日期', 'date'], ['loanRea', '借款事由'], ['amt', '借款金额'], ['retDate', '预计还款日', 'date'],
+      shownBy('isExp', '是否冲销', (v) => (textOf(v) === '0' ? '未冲销' : textOf(v) === '1' ? '待冲销' : '已冲销')),
+    ],
+  },
+  use_seal: {
+    fields: [
+      ['deptName', '部门'], ['staffName', '员工'], ['postName', '职务'], ['busType', '业务类型', 'dict', 'bus_type'], shownBy('sealType', '证照类型', (v, row) => textOf(row.sealTypeName || v)),
+      ['innerBodyName', '所属公司'], ['useType', '用章类型', 'dict', 'use_seal_type'], ['startTime', '用章开始时间', 'datetime'], ['endTime', '用章结束时间', 'datetime'], ['desc', '使用事由'],
+      shownBy('fileUrl', '附件', (v) => documentNames(v)), ['remark', '备注'],
+    ],
+  },
+  vacation_apply: {
+    fields: [
+      ['deptId', '部门', 'dept'], ['staffId', '申请人员', 'staff'], ['vacationType', '请假类型', 'dict', 'vacation_type'], ['beginTime', '开始时间', 'date'], shownBy('startPeriod', '开始时段', period),
+      ['endTime', '结束时间', 'date'], shownBy('endPeriod', '结束时段', period), ['days', '请假天数'], ['reason', '请假事由'], ['createTime', '创建时间', 'datetime'],
+    ],
+  },
+  violrule: {
+    fields: [
+      ['staffId', '司机', 'staff'], ['vehId', '车辆', 'vehicle'], ['vioDate', '违章日期', 'date'], ['vioType', '违章类别', 'dict', 'violat_type'], ['vioAddress', '违章地点'], ['penaltyUnit', '职收单位'],
+      ['vioNo', '处罚决定书编号'], ['demPoint', '扣分情况'], ['vioFine', '罚款(元)'], ['liaType', '责任类型', 'dict', 'lia_type'], ['poseDate', '处理时间', 'datetime'], ['vioResult', '处理结果'],
+      ['vioStatus', '违章状态', 'dict', 'vio_status'], ['vioDetail', '处罚事由简述'], ['vioBasis', '处罚依据', 'photos'], ['reiFee', '缴费回执或已处理截图', 'photos'], ['remark', '备注'],
+    ],
+  },
+  pur_in: purView('入库', 'inTime', 'pur_in_items'),
+  pur_out: purView('退货', 'outTime', 'pur_out_items'),
 }
 
 function viewOf(family: FamilyView): RecordView {
   const person = family.person ? [f(family.person, '司机', 'staff'), vehicle] : []
   const fields = [...person, ...fieldsOf(family.fields), ...(family.rem ? [rem] : [])]
-  const lists = family.lists && Object.entries(family.lists).map(([title, [table, rows]]) => ({ title, table, parentKey: family.parentKey ?? '', fields: fieldsOf(rows) }))
-  return lists ? { fields, lists } : { fields }
+  const lists = [
+    ...Object.entries(family.lists ?? {}).map(([title, [table, rows]]) => ({ title, table, parentKey: family.parentKey ?? '', fields: fieldsOf(rows) })),
+    ...Object.entries(family.inlineLists ?? {}).map(([title, [inline, rows]]) => ({ title, table: '', parentKey: '', inline, fields: fieldsOf(rows) })),
+  ]
+  return lists.length ? { fields, lists } : { fields }
 }
 
 export const RECORD_VIEWS: Record<string, RecordView> = Object.fromEntries(Object.entries(FAMILIES).map(([table, family]) => [table, viewOf(family)]))
@@ -193,6 +336,10 @@ const MASTER: Partial<Record<ViewKind, [table: string, field: string]>> = {
   supplier: ['supplier', 'name'],
   site: ['site', 'name'],
   place: ['place', 'name'],
+  thing: ['things', 'thingsName'],
+  wh: ['wh', 'name'],
+  whLoc: ['wh_loc', 'name'],
+  post: ['post', 'name'],
 }
 
 const empty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
@@ -217,7 +364,9 @@ export function viewRows(s: Services, tenantId: number, row: Row, fields: readon
     if (empty(v)) continue
     const kind = field.kind ?? 'text'
     const master = MASTER[kind]
-    if (master) {
+    if (field.text) {
+      out.push({ label: field.label, value: field.text(v, row) })
+    } else if (master) {
       const ref = Number.isSafeInteger(Number(v)) ? s.store.table(master[0]).get(tenantId, Number(v)) : undefined
       out.push({ label: field.label, value: ref && typeof ref[master[1]] === 'string' ? String(ref[master[1]]) : String(v) })
     } else if (kind === 'dict') {
@@ -255,11 +404,13 @@ export function recordView(s: Services, table: string, row: Row): { fields: View
   const lists = (view.lists ?? [])
     .map((l) => ({
       title: l.title,
-      rows: s.store
-        .table(l.table)
-        .list(tenantId)
-        .filter((c) => Number(c[l.parentKey]) === Number(row.id))
-        .map((c) => viewRows(s, tenantId, c, l.fields)),
+      rows: (l.inline
+        ? (Array.isArray(row[l.inline]) ? (row[l.inline] as unknown[]) : []).filter((c): c is Row => !!c && typeof c === 'object')
+        : s.store
+            .table(l.table)
+            .list(tenantId)
+            .filter((c) => Number(c[l.parentKey]) === Number(row.id))
+      ).map((c) => viewRows(s, tenantId, c, l.fields)),
     }))
     .filter((l) => l.rows.length > 0)
   return { fields, lists }

@@ -11,7 +11,7 @@ const STYLE = `
 *{box-sizing:border-box}body{margin:0;font:14px/1.5 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;background:#f5f6f8;color:#333}
 header{background:#fff;padding:12px 16px;border-bottom:1px solid #eee}h1{font-size:17px;margin:0}
 .card{background:#fff;margin:10px;border-radius:8px;padding:12px 14px}.card h2{font-size:15px;margin:0 0 8px}
-.row{display:flex;padding:3px 0}.row .k{color:#888;min-width:7em}.row .v{flex:1;word-break:break-all}
+.row{display:flex;padding:3px 0}.row .k{color:#888;min-width:7em;padding-right:8px}.row .v{flex:1;word-break:break-all}
 .step{border-left:3px solid #c0c4cc;padding:4px 0 8px 10px;margin-left:4px}.step.s2,.step.s-1{border-color:#67c23a}
 .step.s3{border-color:#f56c6c}.step.s1,.step.s0,.step.s7{border-color:#409eff}.step.s4,.step.s5{border-color:#e6a23c}
 .step .t{font-weight:600}.muted{color:#999}textarea{width:100%;min-height:70px;border:1px solid #ddd;border-radius:6px;padding:6px;font:inherit}

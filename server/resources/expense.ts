@@ -91,6 +91,7 @@ function validate(record: Record<string, unknown>, ctx: Ctx, s: Services): strin
   if (!MONTH.test(String(record.feePeriod))) return '费用所属期格式不正确'
   Object.assign(record, { cpyName: cpy.name, belongDeptName: belong.name, feeTypeName: fee.name, expType: fee.expType })
   if (String(record.expenseType) === '1') {
+    if (isEmpty(record.receiver)) return '收款方必填'
     const supplier = t('supplier').get(tenantId, Number(record.receiver))
     if (!supplier) return '收款方不存在'
   }

@@ -309,7 +309,9 @@ function purValidate(kind: 'in' | 'out', itemsField: string) {
       if (!things.some((x) => same(x.id, l.productId))) return `${n}物品不存在`
       if (l.whId !== '*' && !whs.some((w) => same(w.id, l.whId) && same(w.deptId, record.deptId))) return `${n}仓库不属于该部门`
       if (l.whLocId !== '*' && !locs.some((x) => same(x.id, l.whLocId) && same(x.whId, l.whId))) return `${n}仓位不属于该仓库`
-      if (!isNumberText(l.qty) || num(l.qty) <= 0) return `${n}数量必须大于0`
+      if (isEmpty(l.qty)) return `${n}数量必填`
+      if (!isNumberText(l.qty)) return `${n}数量不是有效的数字`
+      if (num(l.qty) <= 0) return `${n}数量必须大于0`
       if (kind === 'in' && !isNumberText(l.price)) return `${n}单价必须是数字`
       const k = keyOf(l.whId, l.whLocId, l.productId)
       if (seen.has(k)) return '同一张单据不能存在相同的物品和相同的仓库仓位，请修改！'

@@ -52,7 +52,7 @@ export function useRecordEdit<F extends RecordBody>(opts: RecordEditOptions<F>) 
   const markClean = () => guard?.markClean()
   const dirty = () => guard?.dirty() ?? false
 
-  const { perInfo, ready } = useRecordStart(form, { presets: dv, onLoaded: opts.onLoaded, onReady: markClean })
+  const { perInfo, ready, starting } = useRecordStart(form, { presets: dv, onLoaded: opts.onLoaded, onReady: markClean })
   const { errors, check } = useFormChecks(form, opts)
 
   const body = opts.body ?? ((f: F) => photos.joined(structuredClone(toRaw(f))))
@@ -81,6 +81,8 @@ export function useRecordEdit<F extends RecordBody>(opts: RecordEditOptions<F>) 
     saving: saver.saving,
     savedId: saver.savedId,
     ready,
+    /** the start-up is under way: the pickers' options (driver, vehicle, the page's lookups) are still coming */
+    starting,
     submit,
     check,
     markClean,

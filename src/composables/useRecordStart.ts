@@ -48,11 +48,15 @@ export function useRecordStart<F extends RecordBody>(form: F, opts: RecordStartO
 
   /** The start-up under way (resolved before the page's load). */
   const ready = ref<Promise<void>>(Promise.resolve())
+  /** Until the start-up has settled the pickers' options (its lists and the page's own lookups) are still on their way. */
+  const starting = ref(true)
   onLoad((query) => {
-    ready.value = start(query as Record<string, string>)
+    const run = start(query as Record<string, string>)
+    ready.value = run
+    void run.finally(() => (starting.value = false)).catch(() => {})
   })
 
-  return { perInfo, ready }
+  return { perInfo, ready, starting }
 }
 
 export type RecordStart = ReturnType<typeof useRecordStart>

@@ -3,7 +3,7 @@
  * departments (each entry from its own list), vehicles and staff, with the staff rows behind them, read one after
  * the other when the page loads; and their head rows of driver, department and vehicle before the entry's dates.
  */
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { dataOf, type Answer } from '@/api/record'
 import type { PickerOption } from '@/api/types'
 import { getSimpleStaffList } from '@/api/tms/staff'
@@ -19,6 +19,8 @@ export function useRideAlongPickers(deptList: () => Answer<any[]>) {
   const staffRows = shallowRef<any[]>([])
   /** settles once every list has been read */
   const ready = shallowRef<Promise<void>>(Promise.resolve())
+  /** the lists are still on their way (asked on the page's load) */
+  const starting = ref(true)
 
   onLoad(() => {
     ready.value = (async () => {
@@ -28,9 +30,10 @@ export function useRideAlongPickers(deptList: () => Answer<any[]>) {
       staffRows.value = Array.isArray(rows) ? rows : []
       staff.value = toOptions(staffRows.value, 'name')
     })()
+    void ready.value.finally(() => (starting.value = false))
   })
 
-  return { depts, vehicles, staff, staffRows, ready }
+  return { depts, vehicles, staff, staffRows, ready, starting }
 }
 
 /** The driver row (its label, and whether it shows the required mark), department and vehicle, then `dates`. */

@@ -2,7 +2,7 @@ import { test, expect, shot } from './fixtures'
 import { apiAs, openPage, signInAs } from './steps'
 import type { Page } from '@playwright/test'
 
-type Instance = { id: string; name: string }
+type Instance = { id: string; name: string; businessKey?: string }
 
 /** Opens a process of the approver in the bridge page and answers the stand-in front-end's frame. */
 async function openInBridge(page: Page, base: string, inst: Instance) {
@@ -44,6 +44,15 @@ test.describe('the stand-in web front-end', () => {
       }
       await shot(page, name)
     }
+    // a waybill with the labels of the app's detail and its codes by their names
+    const trip = todo.list.map((t) => t.processInstance).find((p) => p.name === '运单审核' && p.businessKey)!
+    const waybill = (await openInBridge(page, b.url, trip)).locator('.card', { hasText: '业务记录' })
+    const wbLabels = await waybill.locator('.row .k').allTextContents()
+    expect(wbLabels).toEqual(expect.arrayContaining(['运送单号', '司机', '车辆', '站点', '工地', '货物类型', '数量', '出发时间']))
+    for (const k of wbLabels) expect(k).not.toMatch(/^[a-z][A-Za-z]+$/)
+    await expect(waybill.locator('.row', { hasText: '货物类型' }).locator('.v')).toHaveText(/^[\u4e00-\u9fa5]+$/)
+    await expect(waybill.locator('.row', { hasText: '数量' }).locator('.v')).toHaveText(/^[\d.]+(方|吨)$/)
+    await shot(page, 'transfer-04-waybill')
     // the repair's dictionary codes as their labels, its lines under their titles
     const front = await openInBridge(page, b.url, of('维修审核'))
     const record = front.locator('.card', { hasText: '业务记录' })

@@ -46,6 +46,23 @@ describe('maintenance entry', () => {
     expect(offered(wrapper)).toEqual(['电池包检测', '驱动电机保养'])
   })
 
+  it('its pickers say "加载中..." until the start-up has brought their lists, then what they hold', async () => {
+    const vehicles = be.hold('GET', '/tms/vehicle/simple-list')
+    be.on('GET', '/tms/supplier/simple-list', () => [])
+    const { wrapper } = await open()
+    const sheetOf = async (placeholder: string) => {
+      const picker = wrapper.findAllComponents({ name: 'SearchSelect' }).find((p) => p.props('placeHolder') === placeholder)!
+      await picker.find('.my-input__field').trigger('click')
+      return () => picker.find('.my-input__list').text()
+    }
+    const vehicleSheet = await sheetOf('请选择车辆')
+    const shopSheet = await sheetOf('请选择保养厂')
+    expect([vehicleSheet(), shopSheet()]).toEqual(['加载中...', '加载中...'])
+    vehicles([])
+    await flushPromises()
+    expect([vehicleSheet(), shopSheet()]).toEqual(['暂无匹配的选项', '暂无匹配的选项'])
+  })
+
   it('empties the ticked items when the vehicle changes and offers the new vehicle’s', async () => {
     const { wrapper, edit } = await open()
     edit.form.itemIds = [6, 7]

@@ -87,6 +87,23 @@ describe('return entry', () => {
     expect(wrapper.find('input[aria-label="库存数量"]').attributes('placeholder')).toBe('库存未知')
   })
 
+  it('shows a stock answered without figures as unknown and sends it with the line as the answer gave it', async () => {
+    be.on('POST', '/tms/pur-out/create', () => 67)
+    be.on('PUT', '/tms/pur-out/submit', () => true)
+    stock = () => ({ qty: null, avaiQty: null, price: 260 })
+    const { edit, wrapper } = await open()
+    edit.form.outTime = 1000
+    await edit.selectOrder(ORDER)
+    await flushPromises()
+    for (const label of ['库存数量', '库存可用数量']) {
+      const input = wrapper.find(`input[aria-label="${label}"]`)
+      expect([(input.element as HTMLInputElement).value, input.attributes('placeholder')]).toEqual(['', '库存未知'])
+    }
+    expect(await edit.submit()).toBe('saved')
+    const line = be.calls('/tms/pur-out/create')[0].body.purOutItemss[0]
+    expect([line.stkQty, line.stkAvaiQty]).toEqual([null, null])
+  })
+
   it('fills a line with its latest question only, when an earlier answer comes late', async () => {
     let release: (v: unknown) => void = () => {}
     const { edit } = await open()

@@ -153,6 +153,18 @@ describe('seal-use detail', () => {
     expect(toasts).toEqual(['文件地址无效'])
   })
 
+  it('says "暂无附件" only once the record has been answered', async () => {
+    const release = be.hold('GET', '/tms/use-seal/get')
+    const { wrapper } = await mountPage(UseSealDetail, 'pages/useseal/useSealDetail', { id: '31' })
+    const docs = () => wrapper.find('.seal-docs')
+    expect(docs().text()).not.toContain('暂无附件')
+    expect(docs().find('[role=status]').text()).toContain('加载中...')
+    release({ ...RECORD, fileUrl: '' })
+    await flushPromises()
+    expect(docs().text()).toContain('附件：暂无附件')
+    expect(docs().find('[role=status]').exists()).toBe(false)
+  })
+
   it('says "暂无附件" without documents and "下载失败" when the download fails', async () => {
     const wrapper = await openDetail({ ...RECORD, fileUrl: [] }, async () => ({ statusCode: 404, blob: new Blob() }))
     expect(wrapper.text()).toContain('附件：暂无附件')

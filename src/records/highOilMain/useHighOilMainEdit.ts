@@ -3,7 +3,7 @@
  * presetting vehicle and vehicle type, the vehicle presetting the type, up to ten photos each paired with its
  * own upload; the save checks, then creates the record with the photos' URLs joined by ",".
  */
-import { reactive, shallowRef, watch } from 'vue'
+import { reactive, ref, shallowRef, watch } from 'vue'
 import { dataOf, type RecordBody } from '@/api/record'
 import type { PickerOption } from '@/api/types'
 import { getSimpleDeptList2 } from '@/api/system/dept'
@@ -60,6 +60,8 @@ export function useHighOilMainEdit() {
 
   /** getData: each list after the one before; the checklist is the form's own and is built whatever they answer. */
   const ready = shallowRef<Promise<void>>(Promise.resolve())
+  /** the lists of the pickers are still on their way (asked on the page's load) */
+  const starting = ref(true)
   onLoad(() => {
     ready.value = (async () => {
       form.highOilItems = newChecklist()
@@ -72,6 +74,7 @@ export function useHighOilMainEdit() {
       deptOptions.value = toOptions(await dataOf(getSimpleDeptList2()), 'name')
       typeOptions.value = toOptions(await dataOf(getSimpleSiteList()), 'name')
     })()
+    void ready.value.finally(() => (starting.value = false))
   })
 
   async function submit() {
@@ -80,5 +83,5 @@ export function useHighOilMainEdit() {
     return saver.save(pics.joined(structuredClone({ ...form, highOilItems: form.highOilItems.map((r: RecordBody) => ({ ...r })), pic: [...form.pic] })))
   }
 
-  return { form, errors, photos, deptOptions, typeOptions, vehicleOptions: vehicleOpts, staffOptions, ready, submit, saving: saver.saving }
+  return { form, errors, photos, deptOptions, typeOptions, vehicleOptions: vehicleOpts, staffOptions, ready, starting, submit, saving: saver.saving }
 }

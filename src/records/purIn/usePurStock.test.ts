@@ -32,12 +32,25 @@ describe('stock of a return line', () => {
     ['a refusal', () => getStkPrice.mockResolvedValue({ code: 500, msg: '系统异常', data: null } as never)],
     ['a failed exchange', () => getStkPrice.mockRejectedValue(new Error('network'))],
     ['figures that are no numbers', () => getStkPrice.mockResolvedValue(ok({ qty: 'x', avaiQty: 'many' }))],
+    ['figures of null', () => getStkPrice.mockResolvedValue(ok({ qty: null, avaiQty: null }))],
+    ['no figures', () => getStkPrice.mockResolvedValue(ok({ price: 260 }))],
+    ['empty texts', () => getStkPrice.mockResolvedValue(ok({ qty: '', avaiQty: ' ' }))],
   ])('%s leaves the stock unknown, not 0', async (_case, answer) => {
     answer()
     const s = setup()
     Object.assign(s.line, { stkQty: 5, stkAvaiQty: 5 })
     await s.queryStock(s.line)
     expect([s.line.stkQty, s.line.stkAvaiQty]).toEqual([null, null])
+  })
+
+  it.each([
+    [{ qty: 0, avaiQty: null }, [0, null]],
+    [{ qty: '12.5', avaiQty: 3 }, [12.5, 3]],
+  ])('takes each figure on its own: %j', async (data, figures) => {
+    getStkPrice.mockResolvedValue(ok(data))
+    const s = setup()
+    await s.queryStock(s.line)
+    expect([s.line.stkQty, s.line.stkAvaiQty]).toEqual(figures)
   })
 
   it('only the latest question fills the figures', async () => {

@@ -8,6 +8,13 @@ import { getStkPrice } from '@/api/tms/stk'
 import type { PurForm, PurKindName, PurLine } from './checks'
 import { blank } from './purValues'
 
+/** A stock figure of the answer: a number, or a numeric text; anything else (null, absent, "") is unknown. */
+function figure(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
+  return null
+}
+
 export function usePurStock(kind: PurKindName, form: PurForm) {
   const stockSeq = new WeakMap<PurLine, number>()
 
@@ -32,8 +39,8 @@ export function usePurStock(kind: PurKindName, form: PurForm) {
       figures = undefined
     }
     if (stockSeq.get(line) !== mine) return
-    line.stkQty = figures && Number.isFinite(Number(figures.qty)) ? Number(figures.qty) : null
-    line.stkAvaiQty = figures && Number.isFinite(Number(figures.avaiQty)) ? Number(figures.avaiQty) : null
+    line.stkQty = figure(figures?.qty)
+    line.stkAvaiQty = figure(figures?.avaiQty)
   }
 
   return { queryStock }

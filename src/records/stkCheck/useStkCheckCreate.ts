@@ -3,7 +3,7 @@
  * only one chosen), the things and types on offer for department and warehouse (the latest answer only),
  * the checks, and the create.
  */
-import { reactive, shallowRef, watch } from 'vue'
+import { reactive, ref, shallowRef, watch } from 'vue'
 import { dataOf } from '@/api/record'
 import type { Id, PickerOption } from '@/api/types'
 import { getSimpleDeptList } from '@/api/system/dept'
@@ -31,18 +31,24 @@ export function useStkCheckCreate() {
   const typeOptions = shallowRef<PickerOption[]>([])
   const thingOptions = shallowRef<PickerOption[]>([])
   let storehouses: Storehouse[] | null = null
+  /** the start-up's lists (people, departments, warehouses) are still on their way */
+  const starting = ref(true)
+  /** the things and types of the chosen department and warehouse are on their way */
+  const thingsLoading = ref(false)
 
   let thingsSeq = 0
   /** The things and types on offer, once department and warehouse are both set; an older answer is dropped. */
   async function loadThingsAndTypes(): Promise<void> {
     if (blank(form.deptId) || blank(form.whId)) return
     const mine = ++thingsSeq
+    thingsLoading.value = true
     const q = { deptId: form.deptId as Id, whId: form.whId as Id }
     const things = await dataOf(getThings(q))
     if (mine !== thingsSeq) return
     if (Array.isArray(things)) thingOptions.value = things.map((t) => ({ value: t.id, text: t.thingsName }))
     const types = await dataOf(getThingsType(q))
     if (mine !== thingsSeq) return
+    thingsLoading.value = false
     if (Array.isArray(types)) typeOptions.value = types.map((t) => ({ value: t.thingsType, text: t.thingsName }))
   }
 
@@ -65,7 +71,9 @@ export function useStkCheckCreate() {
   watch(() => form.deptId, () => void deptChange())
   watch(() => form.whId, () => void loadThingsAndTypes())
 
-  onLoad(async () => {
+  onLoad(() => void start().finally(() => (starting.value = false)))
+
+  async function start(): Promise<void> {
     const depts = await dataOf(getSimpleDeptList())
     if (Array.isArray(depts)) deptOptions.value = depts.map((d) => ({ value: Number(d.id), text: d.name }))
     const info = await dataOf(getPerInfo())
@@ -81,7 +89,7 @@ export function useStkCheckCreate() {
       }),
     ])
     guard.markClean()
-  })
+  }
 
   async function submit() {
     if (!check()) return 'invalid' as const
@@ -90,5 +98,5 @@ export function useStkCheckCreate() {
     return outcome
   }
 
-  return { form, errors, staffOptions, deptOptions, whOptions, typeOptions, thingOptions, saving: saver.saving, submit }
+  return { form, errors, staffOptions, deptOptions, whOptions, typeOptions, thingOptions, starting, thingsLoading, saving: saver.saving, submit }
 }

@@ -33,8 +33,20 @@ export function useStkCount() {
   const saving = ref(false)
   /** false once the check could not be read: nothing can be saved */
   const loaded = ref(false)
+  /** the locations and things of the pickers are still on their way */
+  const optionsLoading = ref(true)
 
   onLoad(async (query) => {
+    try {
+      await start(query)
+    } finally {
+      // the things may still be coming; they end the loading themselves
+      if (!thingsAsked) optionsLoading.value = false
+    }
+  })
+
+  let thingsAsked = false
+  async function start(query: Record<string, string | undefined>): Promise<void> {
     const id = query.id
     if (blank(id)) return
     const [head, locs] = await Promise.all([dataOf(getStkCheck(id)), dataOf(getWhLocEntryList())])
@@ -46,13 +58,16 @@ export function useStkCount() {
     const items = await dataOf(getStkCheckItemListByMainId(id))
     form.stkCheckItems = (Array.isArray(items) ? items : []).map((l: any) => ({ ...l, thingsId: blank(l.thingsId) ? l.thingsId : Number(l.thingsId), key: ++keySeq }))
     loaded.value = Array.isArray(items)
-    void dataOf(getThingsList()).then((d) => {
-      if (!Array.isArray(d)) return
-      things.value = d
-      thingOptions.value = d.map((t) => ({ value: Number(t.id), text: t.thingsName }))
-    })
+    thingsAsked = true
+    void dataOf(getThingsList())
+      .then((d) => {
+        if (!Array.isArray(d)) return
+        things.value = d
+        thingOptions.value = d.map((t) => ({ value: Number(t.id), text: t.thingsName }))
+      })
+      .finally(() => (optionsLoading.value = false))
     guard.markClean()
-  })
+  }
 
   function addLine(): void {
     form.stkCheckItems.push({ mainId: header.value?.id ?? '', whLocId: '', thingsId: '', unitId: '', bookQty: '', actualQty: '', earnLossQty: '', price: '', amt: '', rem: '', isAdd: '1', key: ++keySeq })
@@ -95,5 +110,5 @@ export function useStkCount() {
     }
   }
 
-  return { form, header, errors, locOptions, thingOptions, loaded, saving, addLine, removeLine, thingChange, figuresChange, submit }
+  return { form, header, errors, locOptions, thingOptions, optionsLoading, loaded, saving, addLine, removeLine, thingChange, figuresChange, submit }
 }

@@ -85,9 +85,11 @@ export function useWaybillEntry() {
     return dictToOptions(await loadDict(type)).map((o) => ({ ...o, value: String(o.value) }))
   }
 
+  /** the start-up is under way: the pickers' options (vehicles, stations, the station's sites) are still coming */
+  const starting = ref(true)
   onLoad(() => {
     if (personal.value) Object.assign(form, { siteId: '-1', placeId: '-1', truckId: '-1' })
-    void start()
+    void start().finally(() => (starting.value = false))
   })
 
   async function start(): Promise<void> {
@@ -215,5 +217,5 @@ export function useWaybillEntry() {
   const poundCompress = { maxWidth: CPS_MAX_WIDTH, quality: CPS_QUALITY }
   const unit = computed(() => layout.value.unit)
 
-  return { info, personal, form, quantity, bills, pound, saver, errors, finDis, ifCanInputGoMile, bindVehData, siteRange, placeIdRange, cargoOptions, vehTypeOptions, allIdxTypeRange, idxTypeRange, booleanOptions, materialTypeOptions, mySites, myTrucks, myPlaces, layout, unit, showLeftover, showRecognize, onStationChange, onPlaceChange, onPersonalStation, onHasMaterial, onWeight, save, billCompress, poundCompress, showSimilarityModal, showModal, vehIsDiff, targetPlaceName, candidateList, invoiceData, recognize, closeSiteDialog, pickCandidate, addTempPlace, confirmPlate }
+  return { info, personal, form, quantity, bills, pound, saver, errors, finDis, ifCanInputGoMile, starting, placesLoading: sites.placesLoading, bindVehData, siteRange, placeIdRange, cargoOptions, vehTypeOptions, allIdxTypeRange, idxTypeRange, booleanOptions, materialTypeOptions, mySites, myTrucks, myPlaces, layout, unit, showLeftover, showRecognize, onStationChange, onPlaceChange, onPersonalStation, onHasMaterial, onWeight, save, billCompress, poundCompress, showSimilarityModal, showModal, vehIsDiff, targetPlaceName, candidateList, invoiceData, recognize, closeSiteDialog, pickCandidate, addTempPlace, confirmPlate }
 }

@@ -20,6 +20,8 @@ export function useWaybillSites(form: Waybill, alive: () => boolean) {
   const finDis = ref<unknown>('')
   const tempPlaceId = ref<number | null>(null)
   const myPlaces = ref<string[]>([])
+  /** the sites of a station are on their way */
+  const placesLoading = ref(false)
 
   /** The station whose sites the site picker lists; picking that same station again changes nothing. */
   let stationOfPlaces: unknown
@@ -27,8 +29,10 @@ export function useWaybillSites(form: Waybill, alive: () => boolean) {
   let placeSeq = 0
   async function loadPlaces(siteId: unknown): Promise<void> {
     const mine = ++placeSeq
+    placesLoading.value = true
     const list = await dataOf(getSimplePlaceBySiteIdList(siteId as number))
     if (!alive() || mine !== placeSeq) return
+    placesLoading.value = false
     placeList.value = Array.isArray(list) ? list : []
     updateFinDis()
   }
@@ -95,5 +99,5 @@ export function useWaybillSites(form: Waybill, alive: () => boolean) {
     if (placeTimer) clearTimeout(placeTimer)
   }
 
-  return { placeList, placeIdRange, finDis, tempPlaceId, myPlaces, loadTempPlace, startStation, onStationChange, onPlaceChange, onPersonalStation, stop }
+  return { placeList, placeIdRange, placesLoading, finDis, tempPlaceId, myPlaces, loadTempPlace, startStation, onStationChange, onPlaceChange, onPersonalStation, stop }
 }

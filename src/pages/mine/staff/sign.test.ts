@@ -75,6 +75,18 @@ describe('signature picture page', () => {
     expect(ui.loading).toBe(false)
   })
 
+  it('says "暂无签名" only once the stored signature has been answered', async () => {
+    let answer!: (v: unknown) => void
+    getUser.mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    const w = await open()
+    expect(w.text()).not.toContain('暂无签名')
+    expect(w.find('[role=status]').text()).toContain('加载中...')
+    answer(ok({ id: 7, signPic: '' }))
+    await flushPromises()
+    expect(w.text()).toContain('暂无签名')
+    expect(w.find('[role=status]').exists()).toBe(false)
+  })
+
   it('asks for a signature when nothing was drawn', async () => {
     const w = await open()
     await button(w, '修改签名')!.trigger('click')
