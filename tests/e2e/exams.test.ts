@@ -56,7 +56,7 @@ test.describe('exams', () => {
     await expect(answer.locator('.answer__pos')).toHaveText('第 3/7 题')
     // 3 multiple: stays on the question
     for (const t of ['轮胎气压与磨损', '制动系统', '灯光信号']) await option(answer, t).click()
-    await expect(answer.locator('.answer__option.is-chosen')).toHaveCount(3)
+    await expect(answer.locator('.answer__option.paper-q__option--chosen')).toHaveCount(3)
     // jump through the answer card to question 6 (fill) and type
     await footer(answer, '答题卡').click()
     const card = page.locator('.answer-card:visible')
@@ -119,8 +119,8 @@ test.describe('exams', () => {
     const review = view(page, 'pages/exam/preView')
     await expect(review.locator('.review__pos')).toHaveText('第 1/7 题')
     await review.getByRole('button', { name: '下一题' }).click()
-    await expect(review.locator('.review__option.is-wrong')).toHaveText('降低车速谨慎行驶')
-    await expect(review.locator('.review__option.is-right')).toHaveText('停止出车并立即报修')
+    await expect(review.locator('.review__option.paper-q__option--wrong')).toHaveText('降低车速谨慎行驶')
+    await expect(review.locator('.review__option.paper-q__option--right')).toHaveText('停止出车并立即报修')
     await expect(review).toContainText('得分：0')
     await shot(page, 'exams-05-review')
     await review.getByRole('button', { name: '答题卡' }).click()

@@ -37,6 +37,19 @@ export async function openPage(page: Page, route: string, base = ''): Promise<Lo
   return view
 }
 
+/**
+ * Opens a page from the workbench's menu: the workbench in a fresh document, left to load what it fetches after its
+ * menu, then a tap on the entry; answers the page's view.
+ */
+export async function openFromMenu(page: Page, entry: string, route: string, base = ''): Promise<Locator> {
+  const bench = await openPage(page, 'pages/index', base)
+  await page.waitForLoadState('networkidle')
+  await bench.locator(`[data-entry="${entry}"]`).click()
+  const view = page.locator(`[data-route="${route}"]`)
+  await expect(view).toBeVisible()
+  return view
+}
+
 /** Chooses an option of a searchable picker (`SearchSelect`) shown with its placeholder, typing `search` first when given. */
 export async function choose(page: Page, view: Locator, placeholder: string, option: string | RegExp, search?: string): Promise<void> {
   await view.locator('.my-input', { hasText: placeholder }).first().click()
