@@ -441,6 +441,14 @@ function compositionOnly(): Plugin {
   return { name: 'velmora-composition-only', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) }
 }
 
+/**
+ * Rolldown reports the plugin hooks that took long ("[PLUGIN_TIMINGS] …") after every build unless told not to; a
+ * report in every `npm start` and `npm test` reads like a warning. VELMORA_PLUGIN_TIMINGS=1 asks for it.
+ */
+export function buildChecks(env: Record<string, string | undefined> = process.env) {
+  return { bundlerTimings: !!env.VELMORA_PLUGIN_TIMINGS }
+}
+
 const underSrc = (file: string) => (id: string) => id.split('?')[0] === fileURLToPath(new URL(`./src/${file}`, import.meta.url))
 
 export default defineConfig({
@@ -463,6 +471,7 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: { checks: buildChecks() },
   },
   server: {
     proxy: { '/app-api': 'http://127.0.0.1:48080', '/files': 'http://127.0.0.1:48080', '/settings.json': 'http://127.0.0.1:48080', '/oss': 'http://127.0.0.1:48080' },
