@@ -53,6 +53,8 @@ async function boot() {
   // Dialogs and toasts, the map of every page file and the tab icon once the first page has shown its first data:
   // none may take a connection from that page's code and first requests (a dialog asked for sooner loads then).
   afterFirstData(warmUi)
+  // A tap or a key before then starts the dialogs at once: what the user is doing may ask for one.
+  for (const type of ['pointerdown', 'keydown', 'focusin']) window.addEventListener(type, warmUi, { once: true, capture: true, passive: true })
   afterFirstData(() => void loadPageFiles().catch(() => undefined))
   afterFirstData(showTabIcon)
 }
