@@ -246,19 +246,27 @@ function pageClosures(
 /**
  * Groups the modules that the first screens need into one chunk each, instead of the many small shared chunks that
  * automatic splitting makes of them (some 30 requests for the workbench on a slow phone network, where each costs
- * a round trip): the sign-in page with what it imports, the workbench with what it imports (and the pull-down
- * control that its frame loads with it), and the dialogs and toasts that load after the first page. A module goes
- * into the first of these that reaches it through static imports, and never when the app's entry imports it
- * itself (the entry stays as it is). A group given a second name keeps only what no other page reaches: what it
- * shares with other pages goes into a chunk of that name, so that another page does not load the workbench's own
- * code and styles. The code that the other pages share travels in a few chunks planned on which pages (and parts
- * loaded on demand) load each module (`sharedChunks`): few requests for a page, and little code that it does not
- * run (a large library that a few pages use, such as the map's, stays apart); a page's own code stays in its own
- * chunk. The chunks never import each other in a circle (the build warns if they do).
+ * a round trip): the sign-in page with what it imports, and the workbench with what it imports (and the pull-down
+ * control that its frame loads with it). A module goes into the first of these that reaches it through static
+ * imports, and never when the app's entry imports it itself (the entry stays as it is). A group given a second name
+ * keeps only what no other page reaches: what it shares with other pages goes into a chunk of that name, or, for the
+ * workbench (`WITH_SHARED`), into the chunks planned for those pages, so that another page loads neither the
+ * workbench's own code and styles nor what only the workbench and a few pages share. The code that the other pages
+ * share travels in a few chunks planned on which pages (and parts loaded on demand, such as the dialogs and toasts
+ * that load after the first page) load each module (`sharedChunks`): few requests for a page, and little code that
+ * it does not run (a large library that a few pages use, such as the map's or the HTML cleaner, stays apart, and so
+ * does a component that brings one); a page's own code stays in its own chunk. The chunks never import each other in
+ * a circle (the build warns if they do).
  */
 const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
-function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean, sharedName?: string][]): Plugin {
+/**
+ * For a first screen's group: what it shares with other pages goes into the shared chunks planned for those pages
+ * (`sharedChunks`), where the first screen counts as one more part, of `FIRST_SCREEN_WEIGHT`.
+ */
+const WITH_SHARED = Symbol('with the shared chunks')
+
+function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean, shared?: string | typeof WITH_SHARED][]): Plugin {
   let groupOf = new Map<string, string>()
   let withManifest = false
   const root = fileURLToPath(new URL('.', import.meta.url))
@@ -351,12 +359,30 @@ function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean
       // A first screen's group keeps only what no other page reaches: another page never loads a first screen's chunk.
       const groupRoots = ids.filter((id) => groups.some(([, roots]) => roots(id)))
       const shared = reachedFromOtherRoots(new Set(groupRoots), new Set(entry))
-      // What it shares with them goes into a chunk of its own beside it, which those pages load too.
-      for (const [name, roots, sharedName] of groups) for (const id of closure(ids.filter(roots))) groupOf.set(id, shared.has(id) && sharedName ? sharedName : name)
+      // What it shares with them goes into a chunk of its own beside it, which those pages load too, or into the
+      // shared chunks planned for them.
+      const screens: FirstScreen[] = []
+      for (const [name, roots, sharedName] of groups) {
+        const starts = ids.filter(roots)
+        const own = new Set<string>()
+        for (const id of closure(starts)) {
+          if (!shared.has(id) || !sharedName) groupOf.set(id, name)
+          else if (sharedName !== WITH_SHARED) groupOf.set(id, sharedName)
+          else continue
+          own.add(id)
+        }
+        if (sharedName === WITH_SHARED) screens.push({ starts, own })
+      }
       // The code that the other pages share: in a few chunks planned on who loads what (see scripts/chunkPlan.ts).
-      for (const [id, name] of sharedChunks(ids, (id) => this.getModuleInfo(id), groupOf)) groupOf.set(id, name)
+      for (const [id, name] of sharedChunks(ids, (id) => this.getModuleInfo(id), groupOf, screens)) groupOf.set(id, name)
     },
   }
+}
+
+/** A first screen whose shared code is planned with the other pages': its root modules and the modules of its own chunk. */
+interface FirstScreen {
+  starts: string[]
+  own: Set<string>
 }
 
 interface ModuleFacts {
@@ -371,12 +397,21 @@ interface ModuleFacts {
  * measuring cold loads of deep pages on a slow phone network, where six requests go at a time and each waits a
  * round trip; VELMORA_CHUNK_REQUEST_COST overrides it, for measuring.
  */
-const SHARED_REQUEST_COST = Number(process.env.VELMORA_CHUNK_REQUEST_COST) || 120_000
+const SHARED_REQUEST_COST = Number(process.env.VELMORA_CHUNK_REQUEST_COST) || 60_000
 
 /** The workbench menu's routes by section (see scripts/prefetchPacks.ts). */
 const MENU_SECTIONS = menuSections(readFileSync(fileURLToPath(new URL('./src/components/workbench/menu.ts', import.meta.url)), 'utf8'))
-/** How much a menu section counts against a page when the shared chunks are planned (a page counts 1). */
-const SECTION_WEIGHT = Number(process.env.VELMORA_SECTION_WEIGHT ?? 4)
+/**
+ * How much a menu section counts against a page when the shared chunks are planned (a page counts 1). None: counted
+ * as a part of its own, a section gathered what its pages share into chunks that every cold page then loaded, while
+ * the packs already fetch a section's pages ahead in one request; VELMORA_SECTION_WEIGHT sets it, for measuring.
+ */
+const SECTION_WEIGHT = Number(process.env.VELMORA_SECTION_WEIGHT ?? 0)
+/**
+ * How much a first screen (the workbench) counts against a page there: it is the first page of nearly every start,
+ * and each chunk more is a request more in its cold load. It loads no shared code that it does not run.
+ */
+const FIRST_SCREEN_WEIGHT = Number(process.env.VELMORA_FIRST_SCREEN_WEIGHT ?? 16)
 
 /**
  * The chunk names of the modules that lazily loaded parts (pages, and components loaded on demand) share, outside
@@ -384,23 +419,30 @@ const SECTION_WEIGHT = Number(process.env.VELMORA_SECTION_WEIGHT ?? 4)
  * (scripts/chunkPlan.ts), so that a page loads few chunks and little code it does not run. A module that only one part loads stays in its
  * chunk (the automatic splitting puts it there). A chunk is named after its largest module.
  */
-function sharedChunks(ids: string[], info: (id: string) => ModuleFacts | null, placed: Map<string, string>): Map<string, string> {
+function sharedChunks(ids: string[], info: (id: string) => ModuleFacts | null, placed: Map<string, string>, screens: FirstScreen[] = []): Map<string, string> {
   const skip = (id: string) => placed.has(id) || BARREL.test(id)
   const roots = [...new Set(ids.flatMap((id) => info(id)?.dynamicallyImportedIds ?? []))].filter((id) => !skip(id)).sort()
   const rootsOf = new Map<string, number[]>()
-  roots.forEach((root, n) => {
-    const seen = new Set([root])
-    const todo = [root]
+  /** Marks what root `n` loads from `starts`, through the modules of its own chunk (`own`) when it is a first screen. */
+  const visit = (n: number, starts: string[], own: Set<string> = new Set()) => {
+    const seen = new Set(starts)
+    const todo = [...starts]
     while (todo.length) {
       const id = todo.pop()!
-      let list = rootsOf.get(id)
-      if (!list) rootsOf.set(id, (list = []))
-      list.push(n)
-      for (const dep of info(id)?.importedIds ?? []) if (!seen.has(dep) && !skip(dep)) seen.add(dep), todo.push(dep)
+      if (!own.has(id)) {
+        let list = rootsOf.get(id)
+        if (!list) rootsOf.set(id, (list = []))
+        list.push(n)
+      }
+      for (const dep of info(id)?.importedIds ?? []) if (!seen.has(dep) && (own.has(dep) || !skip(dep))) seen.add(dep), todo.push(dep)
     }
-  })
-  // Each menu section counts as one more part, which loads what any of its pages loads: the workbench fetches a
-  // section's pages ahead together, so the code they share travels in few chunks.
+  }
+  roots.forEach((root, n) => visit(n, [root]))
+  // The first screens come after the sections.
+  const firstScreen = roots.length + MENU_SECTIONS.length
+  screens.forEach((s, k) => visit(firstScreen + k, s.starts, s.own))
+  // Each menu section may count as one more part (SECTION_WEIGHT), which loads what any of its pages loads: the
+  // workbench fetches a section's pages ahead together.
   const sectionOfRoot = new Map<number, number>()
   MENU_SECTIONS.forEach((routes, s) => {
     for (const r of routes) {
@@ -417,7 +459,8 @@ function sharedChunks(ids: string[], info: (id: string) => ModuleFacts | null, p
   }
   const out = new Map<string, string>()
   const used = new Set<string>()
-  for (const group of planSharedChunks(modules, SHARED_REQUEST_COST, (r) => (r >= roots.length ? SECTION_WEIGHT : 1))) {
+  const weight = (r: number) => (r >= firstScreen ? FIRST_SCREEN_WEIGHT : r >= roots.length ? SECTION_WEIGHT : 1)
+  for (const group of planSharedChunks(modules, SHARED_REQUEST_COST, weight, (r) => r >= firstScreen)) {
     const largest = group.ids.reduce((a, b) => ((info(b)?.code?.length ?? 0) > (info(a)?.code?.length ?? 0) ? b : a))
     const path = largest.split('?')[0]!.split('\\').join('/')
     const label =
@@ -441,6 +484,14 @@ function compositionOnly(): Plugin {
   return { name: 'velmora-composition-only', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) }
 }
 
+/**
+ * Rolldown reports the plugin hooks that took long ("[PLUGIN_TIMINGS] …") after every build unless told not to; a
+ * report in every `npm start` and `npm test` reads like a warning. VELMORA_PLUGIN_TIMINGS=1 asks for it.
+ */
+export function buildChecks(env: Record<string, string | undefined> = process.env) {
+  return { bundlerTimings: !!env.VELMORA_PLUGIN_TIMINGS }
+}
+
 const underSrc = (file: string) => (id: string) => id.split('?')[0] === fileURLToPath(new URL(`./src/${file}`, import.meta.url))
 
 export default defineConfig({
@@ -454,8 +505,7 @@ export default defineConfig({
     compositionOnly(),
     firstScreenChunks([
       ['signin', underSrc('pages/login2.vue')],
-      ['workbench', (id) => underSrc('pages/index.vue')(id) || /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(id), 'kit-common'],
-      ['ui', underSrc('platform/vantUi.ts')],
+      ['workbench', (id) => underSrc('pages/index.vue')(id) || /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(id), WITH_SHARED],
     ]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -463,6 +513,7 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: { checks: buildChecks() },
   },
   server: {
     proxy: { '/app-api': 'http://127.0.0.1:48080', '/files': 'http://127.0.0.1:48080', '/settings.json': 'http://127.0.0.1:48080', '/oss': 'http://127.0.0.1:48080' },

@@ -1,7 +1,8 @@
 // Cold loads of deep pages, for `npm run bench` (section "cold"): an empty cache, the sign-in kept in storage, under
 // the bench's throttling (4x CPU, slow 4G). For each page two times from navigation start: its frame's body painted
-// (`cold-load NAME`) and the first row or field of server data painted in it (`cold-load NAME first-row`), and the
-// JS and CSS files that came before the body's paint.
+// (`cold-load NAME`) and the first row or field of server data painted in it (`cold-load NAME first-row`), the
+// JS and CSS files that came before the body's paint, and the gzipped JS that came before the first row's
+// (`cold-load NAME js`).
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
@@ -30,7 +31,7 @@ interface ColdPage {
   /** name in the figures */
   name: string
   route: string
-  /** the first row or field of server data in the page */
+  /** the first row or field of server data in the page (an input or text area counts once it holds a value) */
   row: string
 }
 
@@ -43,7 +44,14 @@ const COLD_PAGES: ColdPage[] = [
   { name: 'todo', route: 'pages/task/todo', row: inPage('pages/task/todo', '.task-card') },
   { name: 'waybill-index', route: 'pages/waybill/index', row: inPage('pages/waybill/index', '.month-row') },
   { name: 'exam-centre', route: 'pages/exam/examMain', row: inPage('pages/exam/examMain', '.exam-card') },
+  // the applicant's name, from the staff record
+  { name: 'expenseEdit', route: 'pages/expense/expenseEdit', row: inPage('pages/expense/expenseEdit', 'input[aria-label="报销人"]') },
+  // the map service's base map drawn around the own position (see POSITION)
+  { name: 'navi-route', route: 'pages/navigate/navi_drive_route', row: inPage('pages/navigate/navi_drive_route', '.leaflet-base-pane path') },
 ]
+
+/** Where the phone is, for the pages that ask: in the demo map's area, as a driver at a mixing station would be. */
+const POSITION = { latitude: 32.1, longitude: 118.91 }
 
 /** The page's body painted: its frame's body holds the page's own element, laid out and visible. */
 const bodyOf = (route: string) => `[data-route="${route}"] .page-body > :not(.page-failed)`
@@ -62,9 +70,10 @@ function coldProbe(pages: ColdPage[]): string {
   w.__cold = {};
   if (!sels) return;
   const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }); };
+  const shown = (el) => visible(el) && (!('value' in el) || typeof el.value !== 'string' || el.value !== '');
   const tick = () => {
     for (const [k, sel] of Object.entries(sels)) {
-      if (w.__cold[k] === undefined && [...document.querySelectorAll(sel)].some(visible)) w.__cold[k] = performance.now();
+      if (w.__cold[k] === undefined && [...document.querySelectorAll(sel)].some(shown)) w.__cold[k] = performance.now();
     }
     if (Object.keys(w.__cold).length < Object.keys(sels).length) requestAnimationFrame(tick);
   };
@@ -77,6 +86,8 @@ interface ColdPageSample {
   frame: number
   row: number
   files: string[]
+  /** The files that came before the first row's paint. */
+  beforeRow: string[]
   /** Every request of the load: start and end (ms from navigation start) and path. */
   timeline: [start: number, end: number, path: string][]
 }
@@ -94,7 +105,8 @@ async function coldPageOnce(page: Page, origin: string, route: string): Promise<
       (e) => [Math.round(e.startTime), Math.round(e.responseEnd), new URL(e.name).pathname] as [number, number, string],
     ),
   )
-  return { frame: c.frame, row: c.row, files: timeline.filter(([, end]) => end <= c.frame).map(([, , path]) => path), timeline }
+  const before = (t: number) => timeline.filter(([, end]) => end <= t).map(([, , path]) => path)
+  return { frame: c.frame, row: c.row, files: before(c.frame), beforeRow: before(c.row), timeline }
 }
 
 export async function reportColdPages(kit: ColdBenchKit): Promise<void> {
@@ -116,6 +128,8 @@ export async function reportColdPages(kit: ColdBenchKit): Promise<void> {
         })
       : COLD_PAGES
     await context.addInitScript(coldProbe(pages))
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation(POSITION)
     try {
       await kit.signIn(page, env.origin)
     } catch (e) {
@@ -130,13 +144,18 @@ export async function reportColdPages(kit: ColdBenchKit): Promise<void> {
         const t = median(runs.map((r) => r.frame))
         const row = median(runs.map((r) => r.row))
         const last = runs[runs.length - 1]!
-        const inDist = [...new Set(last.files)].map((p) => p.replace(/^\//, '')).filter((p) => existsSync(join(kit.dist, p)))
+        const ofDist = (files: string[]) => [...new Set(files)].map((p) => p.replace(/^\//, '')).filter((p) => existsSync(join(kit.dist, p)))
+        const inDist = ofDist(last.files)
         const got = kit.sumByKind(inDist, kit.dist)
+        const rowJs = runs.map((r) => kit.sumByKind(ofDist(r.beforeRow), kit.dist))
+        const js = median(rowJs.map((r) => r.js))
+        const jsFiles = median(rowJs.map((r) => r.jsFiles))
         const wb = inDist.filter((p) => workbench.test('/' + p))
         console.log(`cold-load ${name}: ${Math.round(t)} ms`)
         console.log(`cold-load ${name} first-row: ${Math.round(row)} ms`)
+        console.log(`cold-load ${name} js: ${(js / 1024).toFixed(1)} KB`)
         console.log(
-          `  #/${route}: body ${runs.map((r) => ms(r.frame)).join(', ')} (${t <= budget ? 'within' : 'over'} ${ms(budget)}); first row ${runs.map((r) => ms(r.row)).join(', ')} (${row <= 2500 ? 'within' : 'over'} 2500 ms); before the body's paint: JS ${kb(got.js)} in ${got.jsFiles} files, CSS ${kb(got.css)} in ${got.cssFiles} files (gzipped)` +
+          `  #/${route}: body ${runs.map((r) => ms(r.frame)).join(', ')} (${t <= budget ? 'within' : 'over'} ${ms(budget)}); first row ${runs.map((r) => ms(r.row)).join(', ')} (${row <= 2500 ? 'within' : 'over'} 2500 ms), JS before it ${kb(js)} in ${jsFiles} files; before the body's paint: JS ${kb(got.js)} in ${got.jsFiles} files, CSS ${kb(got.css)} in ${got.cssFiles} files (gzipped)` +
             (wb.length ? `; the workbench's files among them: ${wb.join(', ')}` : '; no workbench file'),
         )
         // BENCH_COLD_TIMELINE=1: every request of the last load, for seeing what the paint waited for.

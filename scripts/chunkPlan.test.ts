@@ -67,6 +67,17 @@ describe('planSharedChunks', () => {
     expect(shape(mods.map(({ imports: _, ...x }) => x), 1000)).toEqual(['base+top', 'mid'])
   })
 
+  it('counts what a group brings through its imports: a component is not merged into what many roots need when its library would come with it', () => {
+    // "widget" (roots 8 and 9) imports "lib", which roots 8–13 load. Merged into "base" (roots 6–9) it saves roots 8
+    // and 9 a request for 1000 bytes of waste, less than beside lib; but base's chunk would then import lib, and
+    // roots 6 and 7 would load its 50 000 bytes for nothing.
+    const mods = [m('base', 2000, [6, 7, 8, 9]), { ...m('widget', 500, [8, 9]), imports: ['lib'] }, m('lib', 50_000, [8, 9, 10, 11, 12, 13])]
+    expect(shape(mods, 5000)).toEqual(['base', 'lib+widget'])
+    // A library that base's roots load anyway costs them nothing more: then the widget goes with base.
+    const everywhere = m('lib', 50_000, Array.from({ length: 20 }, (_, r) => r + 6))
+    expect(shape([mods[0]!, mods[1]!, everywhere], 5000)).toEqual(['base+widget', 'lib'])
+  })
+
   it('leaves no circle of imports between the groups of a larger plan', () => {
     const n = 60
     const mods = Array.from({ length: n }, (_, i) => {

@@ -7,6 +7,9 @@
  * every root that needs both groups, and costs the bytes that a root needing only one of them now loads for nothing.
  * A group with styles is two requests (its script and its style sheet): merging two such groups saves both for the
  * roots that need them, and merging one into a group without styles gives the roots of the latter a request more.
+ * A chunk loads what it imports: merging also gives the roots of one group the chunks that the other reaches
+ * through its imports, and those that no module of such a chunk needs load all of it for nothing (a component put
+ * into a chunk that every page loads brings the library it imports to every page), so that counts as waste too.
  * Two groups are never merged when that would make chunks import each other in a circle (one group reaching the other
  * through a third): the chunks of a circle cannot all run after what they import, and a module would then run
  * before one that it uses.
@@ -33,13 +36,23 @@ export interface ChunkGroup {
 
 /**
  * The groups for these modules (each module in exactly one). `requestCost`: what one more request costs a root,
- * in the unit of `size`; `weight`: how much a root counts (1 by default).
+ * in the unit of `size`; `weight`: how much a root counts (1 by default); `strict`: the roots that load nothing for
+ * nothing (two groups are never merged where one has such a root and the other has not).
  * The result is the same for the same input in any order of the modules.
  */
-export function planSharedChunks(modules: SharedModule[], requestCost: number, weight: (root: number) => number = () => 1): ChunkGroup[] {
+export function planSharedChunks(
+  modules: SharedModule[],
+  requestCost: number,
+  weight: (root: number) => number = () => 1,
+  strict: (root: number) => boolean = () => false,
+): ChunkGroup[] {
   const rootCount = modules.reduce((n, m) => Math.max(n, ...m.roots.map((r) => r + 1)), 0)
   const words = Math.ceil(rootCount / 32) || 1
   const w = Array.from({ length: rootCount }, (_, r) => weight(r))
+  const strictSet = new Uint32Array(words)
+  for (let r = 0; r < rootCount; r++) if (strict(r)) strictSet[r >>> 5]! |= 1 << (r & 31)
+  /** Whether a strict root is in one of the two sets only. */
+  const strictApart = (a: Uint32Array, b: Uint32Array) => a.some((x, i) => ((x ^ b[i]!) & strictSet[i]!) !== 0)
   interface Group {
     ids: string[]
     size: number
@@ -102,16 +115,60 @@ export function planSharedChunks(modules: SharedModule[], requestCost: number, w
     }
     return [both, aOnly, bOnly]
   }
-  const gain = (a: Group, b: Group) => {
+  /** The groups that group `from` reaches through imports (itself left out); kept until the next merge. */
+  let reached: (Set<number> | undefined)[] = []
+  const reach = (from: number): Set<number> => {
+    const known = reached[from]
+    if (known) return known
+    const seen = new Set<number>()
+    reached[from] = seen
+    const todo = [from]
+    while (todo.length) for (const k of out[todo.pop()!]!) if (k !== from && !seen.has(k)) seen.add(k), todo.push(k)
+    return seen
+  }
+  /** The summed weights of the roots in `set` and in none of `not`. */
+  const weightBeside = (set: Uint32Array, ...not: Uint32Array[]): number => {
+    let sum = 0
+    for (let i = 0; i < words; i++) {
+      let x = set[i]!
+      for (const n of not) x &= ~n[i]!
+      while (x) {
+        const bit = x & -x
+        sum += w[i * 32 + 31 - Math.clz32(bit)]!
+        x &= ~bit
+      }
+    }
+    return sum
+  }
+  /**
+   * The bytes that merging groups `i` and `j` makes roots load for nothing through imports: the roots of one of them
+   * that now load the chunks that only the other reached, where no module of such a chunk is theirs.
+   */
+  const importWaste = (i: number, j: number): number => {
+    const [a, b] = [groups[i]!, groups[j]!]
+    const [ra, rb] = [reach(i), reach(j)]
+    let waste = 0
+    for (const [from, other, theirs] of [[ra, rb, b], [rb, ra, a]] as const)
+      for (const k of from) {
+        if (k === i || k === j || other.has(k)) continue
+        const g = groups[k]!
+        waste += g.size * weightBeside(theirs.set, theirs === b ? a.set : b.set, g.set)
+      }
+    return waste
+  }
+  const gain = (i: number, j: number) => {
+    const [a, b] = [groups[i]!, groups[j]!]
     const [both, aOnly, bOnly] = overlap(a.set, b.set)
+    if (!both || strictApart(a.set, b.set)) return 0
     const saved = both * (a.style && b.style ? 2 : 1)
     const added = (b.style && !a.style ? aOnly : 0) + (a.style && !b.style ? bOnly : 0)
-    return requestCost * (saved - added) - b.size * aOnly - a.size * bOnly
+    const direct = requestCost * (saved - added) - b.size * aOnly - a.size * bOnly
+    return direct > 0 ? direct - importWaste(i, j) : direct
   }
   const n = groups.length
-  const gains: Float64Array[] = groups.map((a, i) => {
+  const gains: Float64Array[] = groups.map((_, i) => {
     const row = new Float64Array(n)
-    for (let j = 0; j < i; j++) row[j] = gain(a!, groups[j]!)
+    for (let j = 0; j < i; j++) row[j] = gain(i, j)
     return row
   })
   for (;;) {
@@ -141,12 +198,15 @@ export function planSharedChunks(modules: SharedModule[], requestCost: number, w
     out[bj]!.delete(bj)
     out[bi]!.clear()
     for (const edges of out) if (edges.delete(bi) && edges !== out[bj]) edges.add(bj)
-    for (let k = 0; k < n; k++) {
-      const other = groups[k]
-      if (!other || k === bj) continue
-      if (k < bj) gains[bj]![k] = gain(merged, other)
-      else gains[k]![bj] = gain(other, merged)
-    }
+    reached = []
+    // The merged group's pairs, and those of every group that reaches it: what they reach has changed.
+    const changed = [bj, ...groups.flatMap((g, k) => (g && k !== bj && reach(k).has(bj) ? [k] : []))]
+    for (const c of changed)
+      for (let k = 0; k < n; k++) {
+        if (!groups[k] || k === c) continue
+        if (k < c) gains[c]![k] = gain(c, k)
+        else gains[k]![c] = gain(k, c)
+      }
   }
   return groups
     .filter((g): g is Group => !!g)

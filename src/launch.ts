@@ -1,7 +1,8 @@
 /**
- * What runs once when the app starts, in order; nothing here is awaited by the next step. The version check and
- * the notification permission wait until the first page has loaded and the browser is idle: neither is needed for
- * the first paint, and reading the permission is a slow call into the browser.
+ * What runs once when the app starts, in order; nothing here is awaited by the next step. The version check waits
+ * until the first page has shown its first data (src/routes/firstData.ts), the notification permission until the
+ * first page has loaded and the browser is idle: neither is needed for the first paint, the check would take a
+ * connection from the page's code and data, and reading the permission is a slow call into the browser.
  */
 import { config } from '@/config'
 import { globalData } from '@/platform/app'
@@ -10,12 +11,13 @@ import { ui } from '@/platform/ui'
 import { getAccessToken } from '@/utils/auth'
 import { afterLoad } from '@/platform/pageStack'
 import { checkVersion, setAppBadge } from '@/utils/common'
+import { afterFirstData } from '@/routes/firstData'
 
 let unsubscribe: (() => void) | undefined
 
 export function onLaunch(): void {
   globalData.config = config
-  if (getAccessToken()) afterLoad(() => checkVersion('app'))
+  if (getAccessToken()) afterFirstData(() => void checkVersion('app'))
   unsubscribe?.()
   unsubscribe = push.onMessage((message) => {
     const payload = message?.data?.payload

@@ -9,7 +9,7 @@ import { mountPage } from '@/platform/pageTesting'
 import { restoreBackend, useFakeBackend, type FakeBackend, type FakeRequest } from '@/testing/fakeBackend'
 import { sendAhead } from '@/utils/request'
 import { hasFirstAnswers } from '@/utils/firstAnswers'
-import { firstRequestRoutes, firstRequestsOf } from './firstRequests'
+import { firstRequestRoutes, firstRequestsOf, opensOnMap } from './firstRequests'
 
 vi.mock('@/plugins/tab', () => ({ tab: { reLaunch: vi.fn(), navigateBack: vi.fn(), navigateTo: vi.fn(), redirectTo: vi.fn() } }))
 
@@ -102,5 +102,14 @@ describe('looking a page up', () => {
     { url: '', paths: [] },
   ])('$url', ({ url, paths }) => {
     expect(firstRequestsOf(url).map((r) => r.url)).toEqual(paths)
+  })
+
+  it.each([
+    ['/pages/navigate/navi_drive_route', true],
+    ['pages/navigate/navi_drive_route?from=menu', true],
+    ['/pages/navigate/index', false],
+    ['/pages/index', false],
+  ])('%s opens on the map: %s', (url, map) => {
+    expect(opensOnMap(url)).toBe(map)
   })
 })

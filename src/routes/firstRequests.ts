@@ -101,6 +101,8 @@ const FIRST_REQUESTS: Record<string, FirstRequests> = {
   'pages/vehlooks/vehLooksEdit': entryForm({ first: [setting('camera_open')], own: () => [setting('score_std')] }),
   'pages/vehcheck/vehCheckEdit': entryForm({ own: () => [dict('veh_chk_item'), dict('is_normal')] }),
   'pages/consume/consumeEdit': () => [dict('consume_type'), dict('consume_unit'), PER_INFO],
+  // The applicant's name waits for the staff defaults and then the staff record: both ahead.
+  'pages/expense/expenseEdit': () => [PER_INFO, get('/tms/staff/get-login-staff')],
   'pages/waybill/index': monthIndex('/tms/waybill'),
   'pages/airgrating/index': monthIndex('/tms/air-grating'),
   'pages/consume/index': monthIndex('/tms/consume'),
@@ -125,6 +127,14 @@ const FIRST_REQUESTS: Record<string, FirstRequests> = {
   'pages/vehlooks/vehLooksList': monthList('/tms/veh-looks'),
   'pages/violation/violationList': monthList('/tms/violation', 'violDate'),
   'pages/violrule/violruleList': monthList('/tms/violrule', 'vioDate'),
+}
+
+/** The pages whose first screen is the map view: the map service's base map is their first data. */
+const BASE_MAP_FIRST = new Set(['pages/navigate/navi_drive_route'])
+
+/** Whether a page's url ("/pages/x/y?a=1" or "pages/x/y") opens on the map view, so that its base map may go out ahead. */
+export function opensOnMap(url: string): boolean {
+  return BASE_MAP_FIRST.has(url.replace(/^\//, '').split('?')[0]!)
 }
 
 /** The routes that declare their first requests. */

@@ -23,6 +23,7 @@ import { guardSubmit, resetSubmitGuard } from './submitGuard'
 import { errorStep, raiseLoading, resetLoading, responseStep } from './requestAnswer'
 import { raiseExpiryDialog, refreshInFlight, resetTokenRefresh, useResend } from './tokenRefresh'
 import { keepFirstAnswer, resetFirstAnswers, takeFirstAnswer } from './firstAnswers'
+import { resetCallsInFlight, trackCall } from './callsInFlight'
 
 export { REQUEST_TIMEOUT, type CallConfig, type RequestConfig, type RequestOptions } from './requestConfig'
 export { DUPLICATE_MSG, DUPLICATE_WINDOW } from './submitGuard'
@@ -45,6 +46,7 @@ export function resetRequestState(): void {
   resetSubmitGuard()
   resetTokenRefresh()
   resetFirstAnswers()
+  resetCallsInFlight()
 }
 
 // ---- request step -----------------------------------------------------------------------------------
@@ -107,7 +109,7 @@ const client = createHttpClient<CallConfig, RequestConfig>(
   merge,
   apiBase,
   { request: requestStep, response: responseStep, error: errorStep },
-  (req) => takeFirstAnswer(req) ?? transport.request(req),
+  (req) => trackCall(takeFirstAnswer(req) ?? transport.request(req)),
 )
 
 useResend((c) => client.resend(c))
@@ -132,6 +134,6 @@ export function sendAhead(calls: readonly RequestConfig[]): void {
     c.header = signedHeader(c, tenant, token)
     const req = toTransportRequest(c, apiBase())
     debug('ahead', pathOf(c.url))
-    keepFirstAnswer(req, transport.request(req))
+    keepFirstAnswer(req, trackCall(transport.request(req)))
   }
 }
