@@ -248,10 +248,10 @@ function pageClosures(
  * automatic splitting makes of them (some 30 requests for the workbench on a slow phone network, where each costs
  * a round trip): the sign-in page with what it imports, and the workbench with what it imports (and the pull-down
  * control that its frame loads with it). A module goes into the first of these that reaches it through static
- * imports, and never when the app's entry imports it itself (the entry stays as it is). A group given a second name
- * keeps only what no other page reaches: what it shares with other pages goes into a chunk of that name, or, for the
- * workbench (`WITH_SHARED`), into the chunks planned for those pages, so that another page loads neither the
- * workbench's own code and styles nor what only the workbench and a few pages share. The code that the other pages
+ * imports, and never when the app's entry imports it itself (the entry stays as it is). A group marked `withShared`
+ * (the workbench) keeps only what no other page reaches: what it shares with other pages goes into the chunks planned
+ * for those pages, so that another page loads neither the workbench's own code and styles nor what only the
+ * workbench and a few pages share. The code that the other pages
  * share travels in a few chunks planned on which pages (and parts loaded on demand, such as the dialogs and toasts
  * that load after the first page) load each module (`sharedChunks`): few requests for a page, and little code that
  * it does not run (a large library that a few pages use, such as the map's or the HTML cleaner, stays apart, and so
@@ -261,12 +261,11 @@ function pageClosures(
 const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
 /**
- * For a first screen's group: what it shares with other pages goes into the shared chunks planned for those pages
- * (`sharedChunks`), where the first screen counts as one more part, of `FIRST_SCREEN_WEIGHT`.
+ * The first screens' groups: a name, the group's root modules, and `withShared` for a first screen whose code shared
+ * with other pages goes into the shared chunks planned for those pages (`sharedChunks`), where it counts as one more
+ * part, of `FIRST_SCREEN_WEIGHT`.
  */
-const WITH_SHARED = Symbol('with the shared chunks')
-
-function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean, shared?: string | typeof WITH_SHARED][]): Plugin {
+function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean, withShared?: boolean][]): Plugin {
   let groupOf = new Map<string, string>()
   let withManifest = false
   const root = fileURLToPath(new URL('.', import.meta.url))
@@ -359,19 +358,17 @@ function firstScreenChunks(groups: [name: string, roots: (id: string) => boolean
       // A first screen's group keeps only what no other page reaches: another page never loads a first screen's chunk.
       const groupRoots = ids.filter((id) => groups.some(([, roots]) => roots(id)))
       const shared = reachedFromOtherRoots(new Set(groupRoots), new Set(entry))
-      // What it shares with them goes into a chunk of its own beside it, which those pages load too, or into the
-      // shared chunks planned for them.
+      // What a `withShared` screen shares with them goes into the shared chunks planned for them.
       const screens: FirstScreen[] = []
-      for (const [name, roots, sharedName] of groups) {
+      for (const [name, roots, withShared] of groups) {
         const starts = ids.filter(roots)
         const own = new Set<string>()
         for (const id of closure(starts)) {
-          if (!shared.has(id) || !sharedName) groupOf.set(id, name)
-          else if (sharedName !== WITH_SHARED) groupOf.set(id, sharedName)
-          else continue
+          if (withShared && shared.has(id)) continue
+          groupOf.set(id, name)
           own.add(id)
         }
-        if (sharedName === WITH_SHARED) screens.push({ starts, own })
+        if (withShared) screens.push({ starts, own })
       }
       // The code that the other pages share: in a few chunks planned on who loads what (see scripts/chunkPlan.ts).
       for (const [id, name] of sharedChunks(ids, (id) => this.getModuleInfo(id), groupOf, screens)) groupOf.set(id, name)
@@ -505,7 +502,7 @@ export default defineConfig({
     compositionOnly(),
     firstScreenChunks([
       ['signin', underSrc('pages/login2.vue')],
-      ['workbench', (id) => underSrc('pages/index.vue')(id) || /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(id), WITH_SHARED],
+      ['workbench', (id) => underSrc('pages/index.vue')(id) || /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(id), true],
     ]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -109,7 +109,8 @@ const client = createHttpClient<CallConfig, RequestConfig>(
   merge,
   apiBase,
   { request: requestStep, response: responseStep, error: errorStep },
-  (req) => trackCall(takeFirstAnswer(req) ?? transport.request(req)),
+  // an answer sent ahead is counted in flight from its sending (sendAhead)
+  (req) => takeFirstAnswer(req) ?? trackCall(transport.request(req)),
 )
 
 useResend((c) => client.resend(c))
